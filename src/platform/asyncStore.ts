@@ -1,0 +1,14 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { KeyValueStore, ordered } from './kv';
+
+/** The plain store: one IndexedDB database on the web, each key under its own key string. */
+export function createPlainStore(name = 'quelmarn'): KeyValueStore {
+  const storage = createAsyncStorage(name);
+  return ordered({
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    getAllKeys: () => storage.getAllKeys(),
+    clear: () => storage.clear(),
+  });
+}

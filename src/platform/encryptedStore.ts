@@ -1,0 +1,105 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { KeyValueStore, ordered } from './kv';
+
+const KEY_DB = 'quelmarn-keys';
+const KEY_STORE = 'keys';
+const KEY_ID = 'main';
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openKeyDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(KEY_DB, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(KEY_STORE);
+  return idbRequest(req);
+}
+
+/** The device key: generated once, never extractable, kept in IndexedDB so only this origin can use it. */
+export async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openKeyDb();
+  try {
+    const existing = await idbRequest(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID));
+    if (existing) return existing as CryptoKey;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await idbRequest(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+const enc = new TextEncoder();
+const dec = new TextDecoder();
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * Wraps a backing store so that every value is AES-GCM encrypted with a fresh IV, the key name bound as
+ * additional data (a value moved under another key no longer decrypts). A value that fails to decrypt
+ * reads as absent and is logged.
+ */
+export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoKey>): KeyValueStore {
+  let keyPromise: Promise<CryptoKey> | null = null;
+  const key = () => (keyPromise ??= getKey().catch((e) => {
+    keyPromise = null;
+    throw e;
+  }));
+  return ordered({
+    async getItem(name) {
+      const stored = await backing.getItem(name);
+      if (stored === null) return null;
+      try {
+        const [ivText, dataText] = stored.split('.');
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: enc.encode(name) },
+          await key(),
+          fromBase64(dataText),
+        );
+        return dec.decode(plain);
+      } catch (error) {
+        console.error(`Encrypted value of "${name}" could not be read; treating it as absent.`, error);
+        return null;
+      }
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
+        await key(),
+        enc.encode(String(value)),
+      );
+      await backing.setItem(name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    },
+    removeItem: (name) => backing.removeItem(name),
+    getAllKeys: () => backing.getAllKeys(),
+    clear: () => backing.clear(),
+  });
+}
+
+export function createEncryptedStore(name = 'quelmarn-secure'): KeyValueStore {
+  const storage = createAsyncStorage(name);
+  return encrypting(
+    {
+      getItem: (k) => storage.getItem(k),
+      setItem: (k, v) => storage.setItem(k, v),
+      removeItem: (k) => storage.removeItem(k),
+      getAllKeys: () => storage.getAllKeys(),
+      clear: () => storage.clear(),
+    },
+    loadOrCreateKey,
+  );
+}

@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const extensions = [
+  '.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs',
+  '.tsx', '.ts', '.jsx', '.js', '.mjs', '.mts', '.json',
+];
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: './',
+  resolve: {
+    extensions,
+    mainFields: ['browser', 'module', 'main'],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    global: 'globalThis',
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+  },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}'],
+    environmentOptions: {
+      happyDOM: { settings: { device: { prefersReducedMotion: 'reduce' } } },
+    },
+    server: {
+      deps: { inline: [/react-native/, /@react-navigation/, /@react-native/] },
+    },
+    deps: {
+      optimizer: {
+        client: {
+          enabled: true,
+          include: ['@react-native-community/slider'],
+          rolldownOptions: { resolve: { extensions } },
+        },
+      },
+    },
+  },
+}));
