@@ -1,4 +1,3 @@
-import type { ImageSourcePropType } from 'react-native';
 
 // Every generated image, bundled as a file of the build; nothing is fetched from outside at run time.
 const files = import.meta.glob('./generated/**/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<
@@ -11,7 +10,7 @@ for (const [file, url] of Object.entries(files)) {
   byPath.set(file.slice('./generated/'.length, -'.svg'.length), url);
 }
 
-export type ImageRef = ImageSourcePropType & { uri: string; path: string };
+export type ImageRef = { uri: string; path: string };
 
 const missingUri = byPath.get('ui/missing') ?? 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E';
 
