@@ -1,6 +1,8 @@
+/// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precacheServiceWorker } from './scripts/sw-plugin.mts';
 
 const extensions = [
   '.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs',
@@ -9,7 +11,7 @@ const extensions = [
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), precacheServiceWorker()],
   base: './',
   resolve: {
     extensions,

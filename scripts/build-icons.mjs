@@ -51,3 +51,8 @@ for (const file of readdirSync(sourcesDir).filter((f) => f.endsWith('.json')).so
   }
 }
 console.log(`icons: ${count} images written to src/assets/generated`);
+
+// The installed app's icon.
+import { copyFileSync } from 'node:fs';
+mkdirSync(join(root, 'public'), { recursive: true });
+copyFileSync(join(outDir, 'ui/app-icon.svg'), join(root, 'public/app-icon.svg'));

@@ -1,0 +1,14 @@
+import { AdConfig } from '../platform/adConfig';
+
+/** The app's manifest record: the name the root view is registered under and the ad service settings. */
+export const manifest = {
+  name: 'Quelmarn',
+  displayName: 'Quelmarn',
+  ads: {
+    androidAppId: AdConfig.androidAppId,
+    iosAppId: AdConfig.iosAppId,
+    userTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
+    // Ad-network attribution identifiers are settings of the store build; the web build has none.
+    skAdNetworkItems: [] as string[],
+  },
+} as const;
