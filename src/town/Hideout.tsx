@@ -1,0 +1,5 @@
+import { Placeholder } from '../shell/Placeholder';
+
+export function Hideout() {
+  return <Placeholder title="Hideout" />;
+}
