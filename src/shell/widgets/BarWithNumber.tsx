@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { formatNumber, twoDecimals } from './formatNumber';
+
+export type BarWithNumberProps = {
+  numerator: number;
+  denominator: number;
+  style?: StyleProp<ViewStyle>;
+  displayNumbers?: boolean;
+};
+
+/** The share shown by the bar: unlimited above 100, 0 when there is no denominator. */
+export function barPercent(numerator: number, denominator: number): number {
+  return denominator > 0 ? (numerator / denominator) * 100 : 0;
+}
+
+export function barLabel(numerator: number, denominator: number, displayNumbers = false): string {
+  const percent = `${twoDecimals(barPercent(numerator, denominator))}%`;
+  return displayNumbers ? `${formatNumber(numerator)}/${formatNumber(denominator)} (${percent})` : percent;
+}
+
+/** A slim progress bar with its percentage, optionally with the two numbers, written over it. */
+export function BarWithNumber({ numerator, denominator, style, displayNumbers = false }: BarWithNumberProps) {
+  const p = barPercent(numerator, denominator);
+  // The track clips a fill beyond 100 %; a negative share shows no fill.
+  const width = `${Math.max(0, Math.min(p, 100))}%` as const;
+  return (
+    <View style={[styles.outer, style]}>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width }]} testID="bar-fill" />
+      </View>
+      <View style={styles.labelBox} pointerEvents="none">
+        <Text style={styles.label}>{barLabel(numerator, denominator, displayNumbers)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'stretch', height: 20, justifyContent: 'center' },
+  track: { ...StyleSheet.absoluteFillObject, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: '#4CAF50' },
+  labelBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { asset } from '../../assets';
+
+export type BaseModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  title?: string;
+  icon?: ImageSourcePropType;
+  children?: ReactNode;
+  modalStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  leftAction?: () => void;
+};
+
+const closeIcon = asset('ui/times');
+// The system back control must not close a dialog: only the caller's onClose does.
+const ignoreBack = () => {};
+
+/**
+ * The frame of every dialog: a dimmed layer with a centred panel, a header with icon, title and a
+ * close cross, and a scrolling body. It never hides itself; the caller owns `visible`.
+ */
+export function BaseModal({ visible, onClose, title, icon, children, modalStyle, contentStyle, leftAction }: BaseModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
+      <View style={[styles.layer, modalStyle]}>
+        {/* The backdrop is a sibling of the panel, so presses on the panel never reach it. */}
+        <Pressable
+          testID="modal-backdrop"
+          accessibilityLabel="Close dialog"
+          style={styles.backdrop}
+          onPress={onClose}
+        />
+        <View style={[styles.panel, contentStyle]} testID="modal-panel">
+          <View style={styles.header}>
+            {icon ? (
+              leftAction ? (
+                <Pressable onPress={leftAction} accessibilityRole="button" testID="modal-icon">
+                  <Image source={icon} style={styles.icon} />
+                </Pressable>
+              ) : (
+                <Image source={icon} style={styles.icon} testID="modal-icon" />
+              )
+            ) : null}
+            {title ? (
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
+            ) : (
+              <View style={styles.spacer} />
+            )}
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+              <Image source={closeIcon} style={styles.closeIcon} />
+            </Pressable>
+          </View>
+          <View style={styles.shadowLine} />
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    width: '90%',
+    maxHeight: '70%',
+    backgroundColor: '#2c3e50',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#34495e',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  icon: { width: 28, height: 28, marginRight: 10 },
+  title: { flex: 1, color: '#ecf0f1', fontSize: 18, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+  close: { padding: 4, marginLeft: 8 },
+  closeIcon: { width: 20, height: 20, tintColor: '#ecf0f1' },
+  shadowLine: {
+    height: 1,
+    backgroundColor: '#22313f',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.4,
+    shadowRadius: 2,
+  },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { padding: 12 },
+});

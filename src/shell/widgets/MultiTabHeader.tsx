@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type MultiTabHeaderProps = {
+  tabs: string[];
+  selectedTab: string;
+  onSelectTab: (label: string) => void;
+};
+
+/** A row of equal-width text tabs; the selected one is green and underlined. */
+export function MultiTabHeader({ tabs, selectedTab, onSelectTab }: MultiTabHeaderProps) {
+  return (
+    <View style={styles.row}>
+      {tabs.map((label) => {
+        const selected = label === selectedTab;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelectTab(label)}
+            style={[styles.tab, selected ? styles.selectedTab : null]}
+          >
+            <Text style={[styles.label, { color: selected ? '#2ecc71' : '#bdc3c7' }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: '#34495e' },
+  tab: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: '#2ecc71' },
+  label: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+});

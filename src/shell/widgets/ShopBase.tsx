@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type ShopBaseProps = {
+  tabs: Record<string, string>;
+  selectedTab: string;
+  setSelectedTab: (label: string) => void;
+  renderContent?: () => ReactNode;
+};
+
+/** A shop frame: a column of tab buttons at the left and the selected tab's content beside it. */
+export function ShopBase({ tabs, selectedTab, setSelectedTab, renderContent }: ShopBaseProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        {Object.values(tabs).map((label) => {
+          const selected = label === selectedTab;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedTab(label)}
+              style={[styles.tab, selected ? styles.selected : null]}
+            >
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.content}>{renderContent ? renderContent() : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
+  column: { width: '25%', backgroundColor: '#34495e' },
+  tab: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 8 },
+  selected: { backgroundColor: '#2980b9' },
+  label: { color: '#ffffff', fontWeight: 'bold', textAlign: 'left', fontSize: 13 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { BackButton } from './BackButton';
+
+type CanGoBack = { goBack: () => void };
+
+/** The shared header look of the tab stacks, without the back control. */
+export const stackHeaderStyle: NativeStackNavigationOptions = {
+  // The web header takes its height from headerStyle; the native type only names the background.
+  headerStyle: { backgroundColor: '#2c3e50', height: 40 } as NativeStackNavigationOptions['headerStyle'],
+  headerShadowVisible: false,
+  headerTintColor: '#ecf0f1',
+  headerTitleStyle: { fontSize: 16, color: '#ecf0f1' } as NativeStackNavigationOptions['headerTitleStyle'],
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackTitle: '',
+};
+
+/** A `BackButton` that goes back one screen in the stack. */
+export function backHeaderLeft(navigation: CanGoBack): NativeStackNavigationOptions['headerLeft'] {
+  return () => <BackButton onPress={() => navigation.goBack()} />;
+}
+
+/** Header options for every screen of a tab stack: `screenOptions={stackHeaderOptions}`. */
+export function stackHeaderOptions({ navigation }: { navigation: CanGoBack }): NativeStackNavigationOptions {
+  return { ...stackHeaderStyle, headerLeft: backHeaderLeft(navigation) };
+}
