@@ -1,0 +1,128 @@
+import { now } from '../platform/clock';
+import { KeyValueStore } from '../platform/kv';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { updateStoredValue } from '../platform/updater';
+import { parseWhole, updateEncryptedValue } from './storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+
+/** Reward operations of the game-info state, by the storage key of the value they change. */
+export interface LootFunctions {
+  Gold: (quantity: number) => unknown;
+  Gem: (quantity: number, message?: string) => unknown;
+  'VIP Package': (tier: string) => unknown;
+}
+
+export const InventoryActions = {
+  ADD: 'add',
+  REPLACE: 'replace',
+  REMOVE: 'remove',
+} as const;
+export type InventoryAction = (typeof InventoryActions)[keyof typeof InventoryActions];
+
+export const InventoryStatus = {
+  SUCCESS: 'success',
+  INVENTORY_FULL: 'inventory full',
+  INVALID_SELECTION: 'invalid selection',
+} as const;
+export type InventoryStatusValue = (typeof InventoryStatus)[keyof typeof InventoryStatus];
+
+/** The 24 slots under "inventory": a gear item id or null for an empty slot. */
+export type InventorySlots = (string | null)[];
+
+export interface RewardedItem {
+  item: string;
+  quantity: number;
+}
+
+/**
+ * Adds to the lowest empty slot, replaces or empties a slot. The read and the write run in the
+ * inventory's own queue, so two overlapping adds never land in the same slot.
+ */
+export async function updateInventory(
+  action: InventoryAction,
+  item?: { id: string } | null,
+  slot?: number,
+): Promise<InventoryStatusValue | undefined> {
+  let status: InventoryStatusValue | undefined;
+  try {
+    await updateStoredValue(plainStore(), AsyncStorageKeys.INVENTORY, (current) => {
+      const slots: unknown = JSON.parse(current ?? 'null');
+      if (!Array.isArray(slots)) throw new Error(`Inventory is not a list: ${current}`);
+      if (action === InventoryActions.ADD && !slots.includes(null)) {
+        status = InventoryStatus.INVENTORY_FULL;
+        return undefined;
+      }
+      if (slot !== undefined && (slot < 0 || slot >= slots.length)) {
+        status = InventoryStatus.INVALID_SELECTION;
+        return undefined;
+      }
+      const next = [...slots] as InventorySlots;
+      if (action === InventoryActions.REMOVE) {
+        if (slot === undefined) throw new Error('No slot given to remove');
+        next[slot] = null;
+      } else {
+        if (!item || typeof item.id !== 'string') throw new Error('No item given');
+        if (action === InventoryActions.ADD) next[next.indexOf(null)] = item.id;
+        else if (action === InventoryActions.REPLACE) {
+          if (slot === undefined) throw new Error('No slot given to replace');
+          next[slot] = item.id;
+        } else throw new Error(`Unknown inventory action: ${String(action)}`);
+      }
+      status = InventoryStatus.SUCCESS;
+      return JSON.stringify(next);
+    });
+    return status;
+  } catch (error) {
+    console.error('Error updating inventory:', error);
+    return undefined;
+  }
+}
+
+/**
+ * Adds to a stored counter in the key's queue, so overlapping credits of one key all count.
+ * Fails when the store does; resolves with the new count.
+ */
+export async function creditCounter(store: KeyValueStore, key: string, amount: number): Promise<number> {
+  const stored = await updateStoredValue(store, key, (current) => String(parseWhole(current) + amount));
+  return parseWhole(stored);
+}
+
+const TIMED_CHARMS: readonly string[] = [
+  EncryptedStorageKeys.CHARM_OF_ABUNDANCE,
+  EncryptedStorageKeys.CHARM_OF_FURY,
+  EncryptedStorageKeys.CHARM_OF_WEALTH,
+  EncryptedStorageKeys.CHARM_OF_LUCK,
+];
+const VIP_TIERS: readonly string[] = ['Bronze VIP', 'Silver VIP', 'Gold VIP', 'Platinum VIP'];
+const ENCRYPTED_KEYS: readonly string[] = Object.values(EncryptedStorageKeys);
+
+/** Credits one item and fails when its store does; `rewardItem` is the logging wrapper. */
+export async function creditItem(item: string, quantity: number, lootFunctions: LootFunctions): Promise<RewardedItem> {
+  if (item === 'Gold' || item === 'Gem') {
+    await lootFunctions[item](quantity);
+  } else if (TIMED_CHARMS.includes(item)) {
+    await updateEncryptedValue(item, String(now()));
+  } else if (VIP_TIERS.includes(item)) {
+    await lootFunctions['VIP Package'](item);
+  } else if (ENCRYPTED_KEYS.includes(item)) {
+    await creditCounter(encryptedStore(), item, quantity);
+  } else {
+    await creditCounter(plainStore(), item, quantity);
+  }
+  return { item, quantity };
+}
+
+/** Credits one item of any kind to its place. A storage failure is logged, as the writers do. */
+export async function rewardItem(item: string, quantity: number, lootFunctions: LootFunctions): Promise<RewardedItem> {
+  try {
+    return await creditItem(item, quantity, lootFunctions);
+  } catch (error) {
+    console.error(`Error rewarding item ${item}:`, error);
+    return { item, quantity };
+  }
+}
+
+/** Starts every credit of a list side by side, without waiting; each credit queues on its own key. */
+export function rewardAllItems(items: readonly RewardedItem[], lootFunctions: LootFunctions): void {
+  for (const { item, quantity } of items) void rewardItem(item, quantity, lootFunctions);
+}
