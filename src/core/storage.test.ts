@@ -6,8 +6,8 @@ import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, update
 
 let plain: ReturnType<typeof memoryStore>;
 let secure: ReturnType<typeof memoryStore>;
-let info: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+let info: { mock: { calls: unknown[][] } };
+let error: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   plain = memoryStore();
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const logged = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => String(c[0]));
+const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => String(c[0]));
 
 describe('key tables', () => {
   const plainValues = Object.values(AsyncStorageKeys) as string[];
