@@ -6,6 +6,7 @@ import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
+import { registerGameInfoSlots } from './gameInfo';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
 import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from './storageKeys';
 
@@ -272,7 +273,7 @@ export async function initializeAds(): Promise<void> {
  * and then lets the game show. A failure leaves the loading screen up, so incomplete in-memory balances
  * are never written back.
  */
-export async function loadGame(host: LoaderHost): Promise<boolean> {
+export async function loadGame(host: LoaderHost): Promise<void> {
   try {
     await Promise.all([
       ...plainDefaults().map(([key, value]) =>
@@ -292,9 +293,9 @@ export async function loadGame(host: LoaderHost): Promise<boolean> {
     await initializeEnergy(host);
     void initializeAds();
     host.finishLoading();
-    return true;
   } catch (error) {
     console.error('Error loading game info:', error);
-    return false;
   }
 }
+
+registerGameInfoSlots({ loadGame });

@@ -1,4 +1,5 @@
 import { plainStore } from '../platform/stores';
+import { registerGameInfoSlots } from './gameInfo';
 import { serialise, storedValueQueue, updateStoredValue } from '../platform/updater';
 import type { LootFunctions } from './inventory';
 import { parseWhole, updateAsyncValue } from './storage';
@@ -15,8 +16,7 @@ export interface TutorialHost {
   setTutorialStep(step: number): void;
   setTutorialProgressData(record: TutorialStep | null): void;
   setIsTutorialModalVisible(visible: boolean): void;
-  /** The latest loot functions (read at the moment a reward is paid). */
-  getLootFunctions(): LootFunctions;
+  lootFunctions: LootFunctions;
 }
 
 /** The steps already paid. Absent or empty is none; anything but a JSON list throws. */
@@ -65,7 +65,11 @@ function show(host: TutorialHost, step: number): void {
   }
 }
 
-export function createTutorialOperations(host: TutorialHost) {
+export function createTutorialOperations(host: TutorialHost): {
+  loadTutorialStep: () => Promise<void>;
+  handleTutorialStepChange: (step?: number) => Promise<void>;
+  handleCompleteTutorial: () => Promise<void>;
+} {
   /** Restores the stored step once, when the game-info state is created. */
   async function loadTutorialStep(): Promise<void> {
     try {
@@ -87,7 +91,7 @@ export function createTutorialOperations(host: TutorialHost) {
       current =
         typeof step === 'number' && !Number.isNaN(step) ? step : parseWhole(await plainStore().getItem(STEP_KEY));
       const record = TutorialSteps[current];
-      if (record) await payStepOnce(record, host.getLootFunctions());
+      if (record) await payStepOnce(record, host.lootFunctions);
     } catch (error) {
       // The stored step stays; the next call tries again from it.
       console.error('Error changing tutorial step:', error);
@@ -131,3 +135,5 @@ export async function countTutorialAction(
   }
   if (reached) void handleTutorialStepChange();
 }
+
+registerGameInfoSlots({ tutorial: createTutorialOperations });
