@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../platform/clock';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
+import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
+
+const NOW = 1_700_000_000_700;
+const N = Math.floor(NOW / 1000);
+let plain: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore();
+  setStores({ plain, encrypted: memoryStore() });
+  setClock(() => NOW);
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  setClock(null);
+  vi.restoreAllMocks();
+});
+
+/** A host whose energy change records what the store held at that moment. */
+function host(energy: number, interval = 1200) {
+  const calls: { change: number; stamp: boolean | undefined; storedStamp: string | undefined }[] = [];
+  return {
+    calls,
+    energyRestoreInterval: interval,
+    getEnergy: () => energy,
+    updateCurrentEnergy: (change: number, stamp?: boolean) => {
+      calls.push({ change, stamp, storedStamp: plain.data.get('previous_energy_restore_ts') });
+    },
+  };
+}
+
+describe('energy check', () => {
+  it('pays the ticks passed and moves the restore stamp on by whole ticks, before the energy changes', async () => {
+    const P = N - (3 * 1200 + 100);
+    plain.data.set('previous_energy_restore_ts', String(P * 1000 + 250));
+    const h = host(50);
+    expect(await runEnergyCheck(h)).toBe(1100);
+    const stamp = String((P + 3600) * 1000);
+    expect(h.calls).toEqual([{ change: 15, stamp: undefined, storedStamp: stamp }]);
+    expect(plain.data.get('previous_energy_restore_ts')).toBe(stamp);
+    expect(plain.data.has('last_activity_timestamp')).toBe(false);
+  });
+
+  it.each([
+    ['two ticks fill energy 90', 90, 2 * 1200 + 10, 2],
+    ['energy already full', 100, 5000, 1],
+  ])('%s: the idle clock starts at the filling tick, without a stamp by the change', async (_c, energy, ago, ticks) => {
+    const P = N - ago;
+    plain.data.set('previous_energy_restore_ts', String(P * 1000));
+    plain.data.set('last_activity_timestamp', '1');
+    const h = host(energy);
+    expect(await runEnergyCheck(h)).toBe(1200);
+    expect(plain.data.get('last_activity_timestamp')).toBe(String((P + ticks * 1200) * 1000));
+    expect(h.calls).toEqual([{ change: 100, stamp: false, storedStamp: String(N * 1000) }]);
+  });
+
+  it.each([
+    ['exactly one interval ago', String((N - 1200) * 1000), 0],
+    ['absent stamp', undefined, 0],
+    ['unreadable stamp', 'later', 0],
+    ['part of an interval ago', String((N - 100) * 1000), 1100],
+  ])('%s: no tick and nothing written', async (_c, stored, timeLeft) => {
+    if (stored !== undefined) plain.data.set('previous_energy_restore_ts', stored);
+    const h = host(40);
+    expect(await runEnergyCheck(h)).toBe(timeLeft);
+    expect(h.calls).toEqual([]);
+    expect(plain.data.get('previous_energy_restore_ts')).toBe(stored);
+  });
+
+  it('does nothing with unlimited energy', async () => {
+    plain.data.set('previous_energy_restore_ts', '0');
+    const h = host(10, 0);
+    expect(await runEnergyCheck(h)).toBeUndefined();
+    expect(h.calls).toEqual([]);
+  });
+
+  it('two overlapping checks count the ticks once', async () => {
+    plain.data.set('previous_energy_restore_ts', String((N - 2500) * 1000));
+    const h = host(20);
+    await Promise.all([runEnergyCheck(h), runEnergyCheck(h)]);
+    expect(h.calls.map((c) => c.change)).toEqual([10]);
+  });
+});
+
+describe('energy label', () => {
+  it.each([
+    [65, 1100, '65 (+5 in 19m)'],
+    [65, 0, '65 (+5 in 0m)'],
+    [99, 1, '99 (+5 in 1m)'],
+    [100, 1200, '100'],
+  ])('%i with %i s left reads "%s"', (energy, left, label) => expect(energyLabel(energy, left)).toBe(label));
+});
+
+describe('gold per gem', () => {
+  it.each([
+    ['a new game', { HP: '1356' }, 1000],
+    ['eight skills adding to 40 (Weaponry does not count)', { HP: '1356', Mining: '8839', Weaponry: '99999999' }, 4000],
+    ['one level short of 40', { HP: '1356', Mining: '7944' }, 3000],
+  ])('%s', async (_c, stored, gold) => {
+    for (const [k, v] of Object.entries(stored)) plain.data.set(k, v);
+    expect(await fetchGoldQuantity()).toBe(gold);
+  });
+});
