@@ -1,6 +1,7 @@
 import { plainStore } from '../platform/stores';
 import { AsyncStorageKeys } from '../core/storageKeys';
-import { Chests, Helms, Legs, Weapons, type EquipmentRow, type GearTable } from './gear';
+import { Chests, Helms, Legs, Weapons, type GearTable } from './gear';
+import { lookup } from './table';
 
 export const MaterialAbbreviations: Readonly<Record<string, string>> = Object.freeze({
   BRONZE: 'BR',
@@ -55,12 +56,12 @@ export function isValidItemId(id: string): boolean {
  */
 export function convertItemId(id: string, itemType: string): string {
   console.info('attempting to convert item id', id, itemType);
-  const kind = Object.prototype.hasOwnProperty.call(tablesByType, itemType) ? tablesByType[itemType] : undefined;
+  const kind = lookup(tablesByType, itemType);
   if (!kind) {
     console.warn(`Invalid item type: "${itemType}"`);
     return id;
   }
-  const row = kind.table[id] as EquipmentRow | undefined;
+  const row = lookup(kind.table, id);
   if (!row) {
     console.warn(`Item ID "${id}" not found in data for type "${itemType}"`);
     return id;

@@ -3,7 +3,7 @@ import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { getLevel } from '../core/formulas';
 import { parseWhole } from '../core/storage';
 import { plainStore } from '../platform/stores';
-import { keyed } from './table';
+import { keyed, lookup } from './table';
 
 const byName = <T extends { name: string }>(rows: T[]) => keyed(rows, (row) => row.name);
 
@@ -61,8 +61,8 @@ const potionTiers: Readonly<Record<string, number>> = {
 };
 
 export function isPotionInfinite(level: number, potionName: string): boolean {
-  if (!Object.prototype.hasOwnProperty.call(potionTiers, potionName)) return false;
-  return level >= potionTiers[potionName];
+  const tier = lookup(potionTiers, potionName);
+  return tier !== undefined && level >= tier;
 }
 
 // ---------------------------------------------------------------- minerals
@@ -430,8 +430,7 @@ export const Schools = Object.freeze({
 export async function getHighestAvailableSchool(): Promise<SchoolRow> {
   try {
     const text = await plainStore().getItem(AsyncStorageKeys.INTELLECT);
-    const exp = parseWhole(text, Number.NaN);
-    const level = Number.isNaN(exp) ? 1 : getLevel(exp);
+    const level = getLevel(parseWhole(text));
     const best = Object.values(Schools)
       .reverse()
       .find((school) => school.levelRequired <= level);

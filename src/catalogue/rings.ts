@@ -1,8 +1,9 @@
 import { asset, type ImageRef } from '../assets';
 import { AsyncStorageKeys } from '../core/storageKeys';
+import type { GameMessage } from '../core/gameInfo';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
-import { keyed } from './table';
+import { keyed, lookup } from './table';
 
 export const BERSERKER_RING = 'Berserker Ring';
 export const SWIFTNESS_RING = 'Swiftness Ring';
@@ -126,17 +127,13 @@ export interface OwnedRing {
   exp: number;
 }
 
+/** What a ring level-up posts: a game message. */
+export type RingMessage = GameMessage;
+
 export interface RingLevelUp {
   name: string;
   newLevel: number;
   previousLevel: number;
-}
-
-export interface RingMessage {
-  message: string;
-  icon?: ImageRef;
-  title?: string;
-  duration?: number;
 }
 
 /**
@@ -148,7 +145,7 @@ export interface RingMessage {
 export async function increaseRingExp(
   ringName: string,
   amount: number,
-  onMessage: (message: RingMessage) => void,
+  onMessage: (message: GameMessage) => void,
 ): Promise<RingLevelUp[] | undefined> {
   if (typeof amount !== 'number' || Number.isNaN(amount)) return undefined;
 
@@ -179,7 +176,7 @@ export async function increaseRingExp(
   }
 
   if (result && result.length > 0) {
-    onMessage({ message: `Your ${ringName} is now Level ${result[0].newLevel}!`, icon: Rings[ringName]?.icon });
+    onMessage({ message: `Your ${ringName} is now Level ${result[0].newLevel}!`, icon: lookup(Rings, ringName)?.icon });
   }
   return result;
 }

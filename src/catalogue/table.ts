@@ -1,9 +1,9 @@
-/**
- * A constant catalogue keyed by `key(row)`, its rows frozen and kept in the order given. It has no
- * prototype, so a lookup of "constructor" or "toString" finds nothing instead of an inherited member.
- */
+/** A constant catalogue keyed by `key(row)`, its rows frozen and kept in the order given. */
 export function keyed<T extends object>(rows: T[], key: (row: T) => string): Readonly<Record<string, Readonly<T>>> {
-  const table: Record<string, Readonly<T>> = Object.create(null);
-  for (const row of rows) table[key(row)] = Object.freeze(row);
-  return Object.freeze(table);
+  return Object.freeze(Object.fromEntries(rows.map((row) => [key(row), Object.freeze(row)])));
+}
+
+/** The row under a key of a catalogue, never a member every object inherits ("constructor"). */
+export function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
