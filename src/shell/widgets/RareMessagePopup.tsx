@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useGameInfo, type GameMessage } from '../../core/gameInfo';
+import { ColorButton } from './ColorButton';
+
+/** Resting place of the panel, out of sight above the top edge. */
+const HIDDEN_OFFSET = -200;
+const SLIDE_MS = 500;
+const DEFAULT_DURATION_MS = 3000;
+
+/** How long a game message stays in place: its own duration, or 3000 ms when absent or 0. */
+export function messageDuration(message: GameMessage): number {
+  return message.duration && message.duration > 0 ? message.duration : DEFAULT_DURATION_MS;
+}
+
+/**
+ * The one display of game messages: the head of the message queue slides down from the top, stays
+ * for its duration, slides back, and only then is dropped from the queue, so a message posted while
+ * another shows waits for it.
+ */
+export function RareMessagePopup() {
+  const { messageQueue, dequeueMessage } = useGameInfo();
+  const { height } = useWindowDimensions();
+  const [current, setCurrent] = useState<GameMessage | null>(null);
+  const running = useRef(false);
+  // The message whose display has just ended, until its removal from the queue reaches us.
+  const ended = useRef<GameMessage | null>(null);
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const head = messageQueue[0];
+    if (!head || running.current || current !== null || head === ended.current) return;
+    running.current = true;
+    setCurrent(head);
+    const hold = messageDuration(head);
+    offset.setValue(HIDDEN_OFFSET);
+    Animated.sequence([
+      Animated.timing(offset, { toValue: height * 0.1, duration: SLIDE_MS, useNativeDriver: false }),
+      Animated.delay(hold),
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }),
+    ]).start();
+    // Timed by a timer rather than the animation, so a paused animation frame never stalls the queue.
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      running.current = false;
+      ended.current = head;
+      setCurrent(null);
+      dequeueMessage();
+    }, SLIDE_MS + hold + SLIDE_MS);
+  }, [messageQueue, current, dequeueMessage, height, offset]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      offset.stopAnimation();
+    },
+    [offset],
+  );
+
+  if (!current) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.holder, { transform: [{ translateY: offset }] }]} testID="game-message">
+      <ColorButton disabled color="dark" style={styles.panel}>
+        {current.icon ? <Image source={current.icon} style={styles.icon} /> : null}
+        <View style={styles.texts}>
+          <Text style={styles.title}>{current.title ? current.title : 'Congratulations!'}</Text>
+          <Text style={styles.message}>{current.message}</Text>
+        </View>
+      </ColorButton>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', top: 0, left: '10%', width: '80%', zIndex: 2000, elevation: 20 },
+  panel: { paddingVertical: 10, paddingHorizontal: 12, justifyContent: 'flex-start' },
+  icon: { width: 40, height: 40, marginRight: 10 },
+  texts: { flex: 1 },
+  title: { color: '#4CAF50', fontWeight: 'bold', fontSize: 16 },
+  message: { color: '#ffffff', fontSize: 14, marginTop: 2 },
+});
