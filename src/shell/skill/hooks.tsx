@@ -1,0 +1,68 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { asset } from '../../assets';
+
+const infoIcon = asset('icons/info');
+
+type HeaderNavigation = { setOptions: (options: { headerRight?: () => React.ReactNode }) => void };
+
+/** Puts the info button at the right of the screen's header; a tap shows the screen's help. */
+export function useHeaderQuestionIcon(navigation: HeaderNavigation, setVisible: (visible: boolean) => void): void {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          onPress={() => setVisible(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Help"
+          testID="header-help"
+          style={styles.help}
+          hitSlop={8}
+        >
+          <Image source={infoIcon} style={styles.icon} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, setVisible]);
+}
+
+// Going back by any of these counts as the player leaving on purpose.
+const BACK_ACTIONS = new Set(['POP', 'POP_TO_TOP', 'GO_BACK']);
+
+type NavState = { type?: string; index?: number; routes: { state?: { type?: string } }[] };
+
+/**
+ * Whether losing focus should return the stack to its first screen: never after the player went
+ * back, never with one route, and only when the focused route holds a tab navigator of its own. The
+ * Town's stacks hold plain screens only, so leaving for another tab keeps the stack where it was.
+ */
+export function shouldResetOnBlur(wentBack: boolean, state: NavState | undefined): boolean {
+  if (wentBack || !state || state.routes.length <= 1) return false;
+  const focused = state.routes[state.index ?? state.routes.length - 1];
+  return focused?.state?.type === 'tab';
+}
+
+/** Watches how the player leaves a stack screen, and returns the stack to its start when due. */
+export function useResetNavigation(): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const wentBack = useRef(false);
+  useEffect(() => {
+    const offRemove = navigation.addListener('beforeRemove', (e) => {
+      if (BACK_ACTIONS.has(e.data.action.type)) wentBack.current = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      const state = navigation.getState() as unknown as NavState | undefined;
+      if (shouldResetOnBlur(wentBack.current, state)) navigation.dispatch(StackActions.popToTop());
+    });
+    return () => {
+      offRemove();
+      offBlur();
+    };
+  }, [navigation]);
+}
+
+const styles = StyleSheet.create({
+  help: { marginRight: 20 },
+  icon: { width: 20, height: 20 },
+});

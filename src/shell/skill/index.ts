@@ -1,0 +1,4 @@
+export * from './BaseSkillView';
+export * from './SkillExp';
+export * from './SkillOptionModal';
+export * from './hooks';
