@@ -1,0 +1,155 @@
+import { Components, type ComponentRow } from '../catalogue/items';
+import { BLACKSMITH_RING, increaseRingExp } from '../catalogue/rings';
+import { getLevel, getLuckyGem } from '../core/formulas';
+import { updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys } from '../core/storageKeys';
+import { FORGE_PROGRESS } from '../core/tutorialSteps';
+import type { RandomSource } from '../platform/random';
+import {
+  countForStep,
+  creditItemCounter,
+  focusBonus,
+  readEquippedRing,
+  ringBonus,
+  rollAbundance,
+  rollRingRemainder,
+  type SkillActionHost,
+} from './skillRolls';
+
+export const NO_COMPONENT_TEXT = 'No Component selected';
+export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold';
+export const FORGE_SHORT_TEXT = 'Not enough Gold to forge this component.';
+export const FORGING_GEM_TEXT = 'As you forge the Component, you notice something shiny. You find a Gem!';
+
+/** Of the components the level allows, the one with the highest level. */
+export function bestComponent(forgingLevel: number): ComponentRow | null {
+  let best: ComponentRow | null = null;
+  for (const row of Object.values(Components)) {
+    if (row.levelRequired <= forgingLevel && (!best || row.levelRequired > best.levelRequired)) best = row;
+  }
+  return best;
+}
+
+/** The picker's options: every component in table order, the ones above the level disabled. */
+export function componentOptions(forgingLevel: number) {
+  return Object.values(Components).map((row) => ({
+    name: row.name,
+    icon: row.icon,
+    cost: row.cost,
+    disabled: row.levelRequired > forgingLevel,
+  }));
+}
+
+/**
+ * Gold the Forge may still spend: the balance less the payments of actions that have started but
+ * not yet paid, so a quick next action never pays with Gold that is already promised.
+ */
+export interface GoldLedger {
+  available(): number;
+  reserve(cost: number): void;
+  /** Pays a reserved cost; the balance takes it at once, so it leaves the pending sum. */
+  pay(cost: number): void;
+}
+
+export function createGoldLedger(balance: () => number, updateGold: (delta: number) => void): GoldLedger {
+  let pending = 0;
+  return {
+    available: () => balance() - pending,
+    reserve(cost) {
+      pending += cost;
+    },
+    pay(cost) {
+      pending -= cost;
+      updateGold(-cost);
+    },
+  };
+}
+
+/** The bar's question before each action. */
+export function forgeGuard(component: ComponentRow | null, availableGold: number): { canPerform: boolean; reason: string } {
+  if (!component) return { canPerform: false, reason: NO_COMPONENT_TEXT };
+  if (availableGold < component.cost) return { canPerform: false, reason: NOT_ENOUGH_GOLD_TEXT };
+  return { canPerform: true, reason: '' };
+}
+
+export interface ForgeInput {
+  forgingLevel: number;
+  componentLevel: number;
+  focusLevel: number;
+  ringLevel: number;
+  hasAbundance: boolean;
+}
+
+/** Components of one action: a tier for every 5 levels above the component's, Focus, ring, charm. */
+export function forgeYield(input: ForgeInput, rand: RandomSource): number {
+  const tiers = Math.max(1, Math.floor((input.forgingLevel - input.componentLevel) / 5) + 1);
+  let y = Math.floor(rand() * tiers) + 1;
+  y += focusBonus(input.focusLevel, rand);
+  const { whole, remainder } = ringBonus(BLACKSMITH_RING, input.ringLevel);
+  let q = rollRingRemainder(y * (whole + 1), whole, remainder, rand);
+  if (input.hasAbundance) q = rollAbundance(q, rand);
+  return q;
+}
+
+export function forgeLogEntry(quantity: number, componentName: string, totalExpGain: number): string {
+  const material = componentName.split(' ')[0];
+  return `You receive ${quantity} ${material} Component${quantity === 1 ? '' : 's'}! You gain ${totalExpGain.toLocaleString()} Forging exp. `;
+}
+
+export interface ForgingSnapshot {
+  component: ComponentRow | null;
+  forgingExp: number;
+  focusExp: number;
+  luckExp: number;
+  hasAbundance: boolean;
+  hasCharmOfLuck: boolean;
+}
+
+export interface ForgeHost extends SkillActionHost {
+  ledger: GoldLedger;
+  /** The red status line of the screen. */
+  refuse(message: string): void;
+}
+
+/** One forging action; gives its log entries, newest last, or none when the Gold was short. */
+export async function performForging(host: ForgeHost, snap: ForgingSnapshot): Promise<string[]> {
+  const component = snap.component;
+  // Checked and reserved before the first wait, so the bar's next question already sees the cost.
+  if (!component || host.ledger.available() < component.cost) {
+    host.refuse(FORGE_SHORT_TEXT);
+    return [];
+  }
+  host.ledger.reserve(component.cost);
+  const rand = host.random;
+  void updateStatTracker(AsyncStorageKeys.FORGING_ACTIONS, 1);
+
+  const ring = await readEquippedRing(BLACKSMITH_RING);
+  host.ledger.pay(component.cost);
+  const q = forgeYield(
+    {
+      forgingLevel: getLevel(snap.forgingExp),
+      componentLevel: component.levelRequired,
+      focusLevel: getLevel(snap.focusExp),
+      ringLevel: ring.level,
+      hasAbundance: snap.hasAbundance,
+    },
+    rand,
+  );
+
+  const { totalExpGain, updatedExp } = await host.updateExp(component.exp * q, AsyncStorageKeys.FORGING);
+  host.setExp(updatedExp);
+  try {
+    await creditItemCounter(component.name, q);
+  } catch (error) {
+    console.error(`Error updating ${component.name} count:`, error);
+  }
+  const entries = [forgeLogEntry(q, component.name, totalExpGain)];
+  await countForStep(host, FORGE_PROGRESS);
+  host.showReward([{ itemId: component.name, quantity: q }]);
+  if (ring.equipped) await increaseRingExp(BLACKSMITH_RING, totalExpGain, host.invokeMessage);
+  if (getLuckyGem(getLevel(snap.luckExp), snap.hasCharmOfLuck, rand)) {
+    host.updateGems(1, FORGING_GEM_TEXT);
+    entries.push(FORGING_GEM_TEXT);
+  }
+  return entries;
+}
