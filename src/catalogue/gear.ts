@@ -31,8 +31,8 @@ export const MAX_GEAR_RANK = 20;
 
 /**
  * The ten materials in order. `band` widens the per-rank stat step of the better materials.
- * `weapon` and `armour` are the rank-1 stats by piece position
- * (Dagger/Sword/Axe and Helm/Greaves/Chestplate).
+ * `weapon` and `armour` are the rank-1 stats by piece position (Dagger/Sword/Axe and
+ * Helm/Greaves/Chestplate); the weapons from Obsidian up continue the climb of the lower ones.
  */
 export const GearMaterials = [
   { word: 'Bronze', code: 'BR', costUnit: 10, band: 0, weapon: [1, 2, 3], armour: [1, 2, 3] },
@@ -125,7 +125,7 @@ const LEGACY_RANKS = 5;
 
 function cost(materialIndex: number, position: number, rank: number, id: string): number | null {
   if (rank > 2) return null;
-  // The cheapest helm was priced by hand below the rule, and players have bought it at that price.
+  // The Bronze Helm's second rank is priced below the rule (its legacy twin shares the price).
   if (id === 'H_BR_HL_2') return 30;
   const rankOne = GearMaterials[materialIndex].costUnit * [1, 3, 5][position];
   return rank === 1 ? rankOne : 5 * rankOne;
