@@ -1,0 +1,162 @@
+import { useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { energyIcon } from '../catalogue/skills';
+import { useGameInfo, useGameInfoController } from '../core/gameInfo';
+import { updateStatTracker } from '../core/storage';
+import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import {
+  actionBarLabel,
+  alwaysAllowed,
+  createActionCycle,
+  CYCLE_MS,
+  INSTANT_COST,
+  type CycleHost,
+  type Precondition,
+} from './actionCycle';
+
+export type ProgressBarProps = {
+  intervalDuration?: number;
+  isPerformingAction?: boolean;
+  actionName: string;
+  energyCost: number;
+  onComplete: () => unknown;
+  canPerformAction?: () => Precondition;
+  infoPopupRef?: RefObject<InfoPopupHandle | null>;
+};
+
+/**
+ * The timed action bar: one action of the screen per filled cycle, charged in energy, repeated until
+ * stopped; beside it an instant action for 10 energy.
+ */
+export function ProgressBar({
+  intervalDuration = CYCLE_MS,
+  isPerformingAction = false,
+  actionName,
+  energyCost,
+  onComplete,
+  canPerformAction = alwaysAllowed,
+  infoPopupRef,
+}: ProgressBarProps) {
+  const { currentEnergy, updateCurrentEnergy } = useGameInfo();
+  const controller = useGameInfoController();
+  const navigation = useContext(NavigationContext);
+  const [restoreVisible, setRestoreVisible] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fill = useRef(new Animated.Value(0)).current;
+
+  // The latest inputs, read by the cycle when it acts rather than when it was made.
+  const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef, updateCurrentEnergy });
+  latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef, updateCurrentEnergy };
+
+  const anim = useRef<{ run: number; animation: Animated.CompositeAnimation | null }>({ run: 0, animation: null });
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  const cycle = useMemo(() => {
+    const host: CycleHost = {
+      liveEnergy: () => controller.getState().currentEnergy,
+      energyCost: () => latest.current.energyCost,
+      actionName: () => latest.current.actionName,
+      updateCurrentEnergy: (delta) => latest.current.updateCurrentEnergy(delta),
+      onComplete: () => latest.current.onComplete(),
+      canPerformAction: () => latest.current.canPerformAction(),
+      countInstant: (key) => void updateStatTracker(key, 1),
+      postRefusal: (reason) => latest.current.infoPopupRef?.current?.addPopupToQueue({ message: reason }),
+      openRestore: () => setRestoreVisible(true),
+      changed: () => {
+        if (mounted.current) redraw();
+      },
+      startFill: () => {
+        const run = ++anim.current.run;
+        fill.setValue(0);
+        const animation = Animated.timing(fill, {
+          toValue: 100,
+          duration: latest.current.intervalDuration,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        });
+        anim.current.animation = animation;
+        animation.start(({ finished }) => {
+          if (finished && run === anim.current.run) cycle.complete();
+        });
+      },
+      resetFill: () => {
+        anim.current.run++;
+        anim.current.animation?.stop();
+        anim.current.animation = null;
+        fill.setValue(0);
+      },
+      startLockTimer: (release, ms) => {
+        lockTimer.current = setTimeout(release, ms);
+      },
+    };
+    const cycle = createActionCycle(host);
+    return cycle;
+  }, [controller, fill]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (isPerformingAction) cycle.start();
+    return () => {
+      mounted.current = false;
+      cycle.stop();
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+    };
+    // Only the first value counts; later changes of the input are ignored.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cycle]);
+
+  useEffect(() => {
+    cycle.energyChanged();
+  }, [cycle, currentEnergy, energyCost]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('blur', () => cycle.stop());
+  }, [cycle, navigation]);
+
+  const running = cycle.isRunning();
+  // Energy less the charges still on their way, so the label never offers what cannot be paid.
+  const label = actionBarLabel(running, cycle.available(), energyCost, actionName);
+  const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={() => cycle.tap()} style={styles.track} accessibilityRole="button" accessibilityLabel={label} testID="action-bar">
+        <Animated.View style={[styles.fill, { width }]} testID="action-bar-fill" />
+        <View style={styles.labelRow} pointerEvents="none">
+          <Text style={styles.label}>{label}</Text>
+          <Image source={energyIcon} style={styles.energy} />
+          <Text style={styles.label}>{energyCost}</Text>
+        </View>
+      </Pressable>
+      <ColorButton
+        color="red"
+        disabled={cycle.isLocked()}
+        onPress={() => cycle.instant()}
+        style={styles.instant}
+        accessibilityLabel="Instant"
+        testID="instant-action"
+      >
+        <Text style={styles.instantText}>Instant</Text>
+        <Image source={energyIcon} style={styles.energy} />
+        <Text style={styles.instantText}>{INSTANT_COST}</Text>
+      </ColorButton>
+      <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  track: { flex: 1, height: 40, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#4CAF50' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  label: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  energy: { width: 16, height: 16, marginHorizontal: 3 },
+  instant: { marginLeft: 8, height: 40, paddingHorizontal: 10 },
+  instantText: { color: '#ffffff', fontWeight: 'bold' },
+});

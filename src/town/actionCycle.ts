@@ -1,0 +1,169 @@
+import { AsyncStorageKeys } from '../core/storageKeys';
+
+export const CYCLE_MS = 3500;
+export const INSTANT_COST = 10;
+export const INSTANT_LOCK_MS = 300;
+
+/** The lifetime count of instant actions, by the skill that took them. */
+export const InstantStatistics: Readonly<Record<string, string>> = Object.freeze({
+  Begging: AsyncStorageKeys.BEGGING_INSTANT_ACTIONS,
+  Mining: AsyncStorageKeys.MINING_INSTANT_ACTIONS,
+  Fishing: AsyncStorageKeys.FISHING_INSTANT_ACTIONS,
+  Forging: AsyncStorageKeys.FORGING_INSTANT_ACTIONS,
+  Imbibing: AsyncStorageKeys.IMBIBING_INSTANT_ACTIONS,
+});
+
+export type Precondition = { canPerform: boolean; reason: string };
+export const alwaysAllowed = (): Precondition => ({ canPerform: true, reason: '' });
+
+export function actionBarLabel(running: boolean, energy: number, energyCost: number, actionName: string): string {
+  if (running) return `Stop ${actionName}`;
+  return energy >= energyCost ? `Start ${actionName}` : 'Restore Energy';
+}
+
+/** What the cycle needs of its screen: energy, the action, and the bar's look. */
+export interface CycleHost {
+  /** Energy as the game state holds it right now (charges that have landed included). */
+  liveEnergy(): number;
+  energyCost(): number;
+  actionName(): string;
+  updateCurrentEnergy(delta: number): Promise<void> | void;
+  onComplete(): unknown;
+  canPerformAction(): Precondition;
+  countInstant(key: string): void;
+  postRefusal(reason: string): void;
+  openRestore(): void;
+  /** Tells the look that running, the pending charges or the lock changed. */
+  changed(): void;
+  startFill(): void;
+  resetFill(): void;
+  startLockTimer(release: () => void, ms: number): void;
+}
+
+/**
+ * The rules of the timed action bar, apart from drawing. Energy checks count the charges already
+ * started but not yet stored: without that, an instant action right after a timed completion would
+ * be checked against energy the completion has already spent, and could take energy below 0.
+ */
+export function createActionCycle(host: CycleHost) {
+  let running = false;
+  let pending = 0;
+  let locked = false;
+
+  const available = () => host.liveEnergy() - pending;
+
+  function charge(amount: number) {
+    pending += amount;
+    const settle = () => {
+      pending -= amount;
+      host.changed();
+      energyChanged();
+    };
+    try {
+      Promise.resolve(host.updateCurrentEnergy(-amount)).then(settle, settle);
+    } catch {
+      settle();
+    }
+  }
+
+  function runAction() {
+    try {
+      const result = host.onComplete();
+      // The action's own failures are the screen's to report; the bar never waits for it.
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        (result as Promise<unknown>).then(undefined, (error) => console.error('Error completing action:', error));
+      }
+    } catch (error) {
+      console.error('Error completing action:', error);
+    }
+  }
+
+  function stop() {
+    const was = running;
+    running = false;
+    host.resetFill();
+    if (was) host.changed();
+  }
+
+  function startCycle() {
+    const check = host.canPerformAction();
+    if (!check.canPerform) {
+      stop();
+      host.postRefusal(check.reason);
+      return;
+    }
+    if (available() < host.energyCost()) {
+      stop();
+      return;
+    }
+    host.startFill();
+  }
+
+  function start() {
+    running = true;
+    host.changed();
+    startCycle();
+  }
+
+  /** The fill reached its end without being interrupted. */
+  function complete() {
+    if (!running) return;
+    host.resetFill();
+    runAction();
+    charge(host.energyCost());
+    startCycle();
+  }
+
+  function tap() {
+    if (available() >= host.energyCost()) {
+      if (running) stop();
+      else start();
+    } else {
+      host.openRestore();
+    }
+  }
+
+  function instant() {
+    if (locked) return;
+    const check = host.canPerformAction();
+    if (!check.canPerform) {
+      host.postRefusal(check.reason);
+      return;
+    }
+    if (available() < INSTANT_COST) {
+      host.openRestore();
+      return;
+    }
+    stop();
+    runAction();
+    const stat = InstantStatistics[host.actionName()];
+    if (stat) host.countInstant(stat);
+    else console.warn('Unknown action name:', host.actionName());
+    charge(INSTANT_COST);
+    locked = true;
+    host.changed();
+    host.startLockTimer(() => {
+      locked = false;
+      host.changed();
+    }, INSTANT_LOCK_MS);
+  }
+
+  /** Energy or the cost changed: a running bar stops once the next cycle can no longer be paid. */
+  function energyChanged() {
+    if (running && available() < host.energyCost()) stop();
+  }
+
+  return {
+    start,
+    stop,
+    tap,
+    instant,
+    complete,
+    energyChanged,
+    isRunning: () => running,
+    isLocked: () => locked,
+    available,
+  };
+}
+
+export type ActionCycle = ReturnType<typeof createActionCycle>;
