@@ -1,72 +1,222 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { asset } from '../assets';
+import { ApplicationProvider, useGameInfo } from '../core/gameInfo';
+// The loader and the tutorial attach themselves to the game-info state when loaded.
+import '../core/loader';
+import '../core/tutorial';
 import { AdHost } from '../platform/AdHost';
+import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
+import { AppState, type AppStateStatus } from '../platform/appState';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
-import { BannerAdSize } from '../platform/ads';
+import { IdleRewardModal } from '../town/IdleRewardModal';
+import { rootNavigation } from './navigation';
 import { Placeholder } from './Placeholder';
+import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
+import { Header } from './TopBar';
+import { TutorialModal } from './tutorial/TutorialModal';
+import { TutorialProgress } from './tutorial/TutorialProgress';
+import { InfoPopup, type InfoPopupHandle } from './widgets/InfoPopup';
+import { Loading } from './widgets/Loading';
+import { RareMessagePopup } from './widgets/RareMessagePopup';
 
 const Tab = createBottomTabNavigator();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#2c3e50', card: '#34495e', text: '#ecf0f1', border: '#2c3e50', primary: '#1abc9c' },
+  colors: { ...DefaultTheme.colors, background: '#2c3e50', card: '#2c3e50', text: '#ecf0f1', border: '#2c3e50', primary: '#3d7ea6' },
 };
 
-const tabIcon = (name: string) =>
-  function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Image source={asset(`ui/${name}`)} style={{ width: size, height: size, tintColor: color }} />;
-  };
+type Badge = 'keys' | 'login' | null;
 
-const tabs = [
-  { name: 'Home', icon: 'home' },
-  { name: 'Battle', icon: 'battle' },
-  { name: 'Town', icon: 'town' },
-  { name: 'Shop', icon: 'shop' },
-  { name: 'Other', icon: 'other' },
-];
+function HomeRoot({ refreshTrigger }: { refreshTrigger: boolean }) {
+  return <Placeholder title="Home" key={String(refreshTrigger)} />;
+}
+const BattleRoot = () => <Placeholder title="Battle" />;
+const TownRoot = () => <Placeholder title="Town" />;
+const ShopRoot = () => <Placeholder title="Shop" />;
+const OtherRoot = () => <Placeholder title="Other" />;
+
+function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
+  return (
+    <View style={styles.tabCell}>
+      <View>
+        <Image source={asset(`ui/${icon}`)} style={styles.tabImage} />
+        {badge === 'keys' ? (
+          <View style={styles.shopBadge} testID="shop-badge">
+            <Text style={styles.shopBadgeText}>!</Text>
+          </View>
+        ) : null}
+        {badge === 'login' ? <View style={styles.dot} testID="other-badge" /> : null}
+      </View>
+      <Text style={[styles.tabLabel, focused ? styles.tabLabelFocused : null]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** The simulated ad covers everything, dialogs included, so it stands in a layer of its own. */
+function AdLayer() {
+  const [showing, setShowing] = useState<Showing | null>(null);
+  useEffect(() => onShowingChange(setShowing), []);
+  return (
+    <Modal visible={showing !== null} transparent animationType="none" onRequestClose={() => {}}>
+      <AdHost />
+    </Modal>
+  );
+}
 
 function AppContent() {
+  const { isTutorialModalVisible, handleCompleteTutorial, currentEnergy, energyRestoreInterval } = useGameInfo();
+  const [starting, setStarting] = useState(true);
+  const [idleOpen, setIdleOpen] = useState(false);
+  const [loginDue, setLoginDue] = useState(false);
+  const [keyCount, setKeyCount] = useState(0);
+  const [refreshTrigger, setRefreshTrigger] = useState(false);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState as AppStateStatus);
+  const infoPopupRef = useRef<InfoPopupHandle>(null);
+
+  // The checks always use the energy and interval of the moment they run.
+  const energy = useRef({ currentEnergy, energyRestoreInterval });
+  energy.current = { currentEnergy, energyRestoreInterval };
+
+  const runLoginCheck = useCallback(async () => {
+    const due = await checkLoginBonus();
+    if (due !== undefined) setLoginDue(due);
+  }, []);
+  const runIdleCheck = useCallback(async () => {
+    const due = await checkIdleRewards(energy.current.energyRestoreInterval, energy.current.currentEnergy);
+    if (due !== undefined) setIdleOpen(due);
+  }, []);
+  const runKeyCount = useCallback(async () => {
+    const count = await fetchKeyCount();
+    if (count !== undefined) setKeyCount(count);
+  }, []);
+
+  // The start-up sequence: at first behind the spinner, then again each time the idle dialog opens or
+  // closes, to refresh the badges.
+  useEffect(() => {
+    void (async () => {
+      await runLoginCheck();
+      await runIdleCheck();
+      await runKeyCount();
+      setStarting(false);
+    })();
+  }, [idleOpen, runLoginCheck, runIdleCheck, runKeyCount]);
+
+  // Coming back to the foreground looks for idle rewards, unless their dialog is already open.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      const last = lastAppState.current;
+      if ((last === 'inactive' || last === 'background') && next === 'active' && !idleOpen) void runIdleCheck();
+      lastAppState.current = next;
+    });
+    return () => subscription.remove();
+  }, [idleOpen, runIdleCheck]);
+
+  const handleTabPress = useCallback(() => {
+    void runKeyCount();
+    void runLoginCheck();
+  }, [runKeyCount, runLoginCheck]);
+
+  const handleIdleRewardClose = useCallback(() => {
+    setIdleOpen(false);
+    setRefreshTrigger((t) => !t);
+  }, []);
+
+  if (starting) return <Loading />;
+
+  const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
+    { name: 'Home', icon: 'home', badge: null, render: () => <HomeRoot refreshTrigger={refreshTrigger} /> },
+    { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
+    { name: 'Town', icon: 'town', badge: null, render: () => <TownRoot /> },
+    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
+    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
+  ];
+
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+    <View style={styles.fill}>
       <View style={styles.banner}>
         <BannerAd unitId={bannerUnitId} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
       </View>
-      <View style={styles.tabs}>
-        <NavigationContainer theme={theme}>
-          <Tab.Navigator
-            screenOptions={{
-              headerShown: false,
-              tabBarActiveTintColor: '#1abc9c',
-              tabBarInactiveTintColor: '#bdc3c7',
-              tabBarStyle: { backgroundColor: '#34495e', borderTopColor: '#2c3e50' },
-            }}
-          >
-            {tabs.map((t) => (
-              <Tab.Screen key={t.name} name={t.name} options={{ tabBarIcon: tabIcon(t.icon) }}>
-                {() => <Placeholder title={t.name} />}
-              </Tab.Screen>
-            ))}
-          </Tab.Navigator>
-        </NavigationContainer>
+      <Header infoPopupRef={infoPopupRef} />
+      <View style={styles.fill}>
+        <Tab.Navigator
+          // The root's safe area already keeps the bar clear of the device's edges.
+          safeAreaInsets={{ top: 0, bottom: 0, left: 0, right: 0 }}
+          screenListeners={{ tabPress: handleTabPress }}
+          screenOptions={{
+            headerShown: false,
+            tabBarShowLabel: false,
+            tabBarActiveBackgroundColor: '#3d7ea6',
+            tabBarStyle: styles.tabBar,
+            tabBarIconStyle: styles.tabIconSlot,
+          }}
+        >
+          {tabs.map((t) => (
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              options={{
+                tabBarAccessibilityLabel: t.name,
+                tabBarIcon: ({ focused }) => <TabIcon name={t.name} icon={t.icon} focused={focused} badge={t.badge} />,
+              }}
+            >
+              {t.render}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
       </View>
-      <AdHost />
-    </SafeAreaView>
+
+      <IdleRewardModal isVisible={idleOpen} onClose={handleIdleRewardClose} />
+      <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
+      <TutorialProgress />
+      <InfoPopup ref={infoPopupRef} />
+      <RareMessagePopup />
+    </View>
   );
 }
 
 export function App() {
   return (
     <SafeAreaProvider>
-      <AppContent />
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+        <ApplicationProvider>
+          <NavigationContainer theme={theme} ref={rootNavigation}>
+            <AppContent />
+          </NavigationContainer>
+        </ApplicationProvider>
+        <AdLayer />
+      </SafeAreaView>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#2c3e50' },
+  fill: { flex: 1 },
   banner: { alignItems: 'center', backgroundColor: '#2c3e50' },
-  tabs: { flex: 1 },
+  tabBar: { backgroundColor: '#2c3e50', borderTopColor: '#34495e', height: 62 },
+  tabIconSlot: { width: '100%', height: '100%' },
+  tabCell: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  tabImage: { width: 30, height: 30 },
+  tabLabel: { color: '#a9a9a9', fontSize: 12, marginTop: 2 },
+  tabLabelFocused: { color: '#ffffff', fontWeight: 'bold' },
+  shopBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#e74c3c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shopBadgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 11 },
+  dot: { position: 'absolute', top: 11, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: '#e74c3c' },
 });
