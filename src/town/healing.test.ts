@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExpThresholds } from '../core/formulas';
+import { settle, setUpStores } from './actionHost.fixture';
+import { heal, healingFee, readHealth } from './healing';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('healingFee', () => {
+  it.each([
+    [1000, 40, 100, 600],
+    [999, 40, 100, 599],
+    [1000, 0, 100, 1000],
+    [1000, 100, 100, 0],
+    [1000, 0, 0, 0],
+  ])('full fee %i at %i of %i HP costs %i', (full, current, max, fee) => {
+    expect(healingFee(full, current, max)).toBe(fee);
+  });
+});
+
+describe('the Hospital', () => {
+  it.each([
+    [{ current_hp: '40', HP: String(ExpThresholds[10]) }, 40, 100],
+    [{ current_hp: 'x', HP: String(ExpThresholds[12]) }, 0, 120],
+    [{}, 0, 10],
+  ])('reads %o as %i of %i HP', async (data, current, max) => {
+    setUpStores(data);
+    expect(await readHealth()).toEqual({ current, max });
+  });
+
+  it.each([
+    ['Gold equal to the fee heals and leaves 0', 600, 600, true, '100', '600'],
+    ['a fee of 0 heals and counts nothing', 0, 0, true, '100', undefined],
+    ['too little Gold changes nothing', 599, 600, false, '40', undefined],
+  ])('%s', async (_name, gold, fee, healed, storedHp, spent) => {
+    const { plain } = setUpStores({ current_hp: '40' });
+    const updateGold = vi.fn();
+    expect(heal({ gold, fee, max: 100, updateGold })).toBe(healed);
+    await settle();
+    expect(updateGold.mock.calls).toEqual(healed ? [[-fee]] : []);
+    expect(plain.data.get('current_hp')).toBe(storedHp);
+    expect(plain.data.get('gold_spent_healing')).toBe(spent);
+  });
+});
