@@ -1,5 +1,208 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useCallback, useRef, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { asset } from '../assets';
+import { Charms, getHighestAvailableSchool, type SchoolRow } from '../catalogue/items';
+import { energyIcon, INTELLECT } from '../catalogue/skills';
+import { useGameInfo } from '../core/gameInfo';
+import { getLevel } from '../core/formulas';
+import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { now } from '../platform/clock';
+import { random } from '../platform/random';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { IntellectInfoModal } from '../shell/help';
+import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
+import { ColorButton, ColorMap } from '../shell/widgets/ColorButton';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import {
+  CHARM_SCORE,
+  calculateScore,
+  generateRandomGrid,
+  getScoreColor,
+  schoolOptions,
+  squarePoints,
+  toggleRowOrColumn,
+  trainingExp,
+  trainRefusal,
+  TRAIN_ENERGY,
+  type Grid,
+  type Line,
+  type SchoolOption,
+} from './school';
 
+const circleIcon = asset('icons/circle');
+// The grid is sized once for the window the screen first meets.
+const SIDE = Math.min(80, (Dimensions.get('window').width - 20) / 5);
+const CELL = 0.7 * SIDE;
+
+type Selected = SchoolRow | SchoolOption;
+
+/** Intellect training: the colour puzzle of the School. */
 export function School() {
-  return <Placeholder title="School" />;
+  const navigation = useNavigation();
+  const { gold, updateGold, updateExp, currentEnergy, updateCurrentEnergy, invokeMessage } = useGameInfo();
+  const [grid, setGrid] = useState<Grid>(() => generateRandomGrid(random));
+  const [school, setSchool] = useState<Selected | null>(null);
+  const [exp, setExp] = useState(0);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const [restoreVisible, setRestoreVisible] = useState(false);
+  const infoPopup = useRef<InfoPopupHandle>(null);
+  const rewardPopup = useRef<RewardPopupHandle>(null);
+  const score = calculateScore(grid);
+  const level = getLevel(exp);
+
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useResetNavigation();
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void (async () => {
+        try {
+          const text = await plainStore().getItem(AsyncStorageKeys.INTELLECT);
+          if (text === null) return;
+          const best = await getHighestAvailableSchool();
+          if (!live) return;
+          setExp(parseWhole(text));
+          setSchool(best);
+        } catch (error) {
+          console.error('Error fetching intelligence experience:', error);
+        }
+      })();
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const toggle = (index: number, line: Line) => setGrid((g) => toggleRowOrColumn(g, index, line));
+  const resetGrid = () => setGrid(generateRandomGrid(random));
+
+  const train = async () => {
+    if (!school) return;
+    const refusal = trainRefusal(gold, school.cost, currentEnergy);
+    if (refusal === 'gold') {
+      infoPopup.current?.addPopupToQueue({ message: 'You do not have enough Gold!' });
+      return;
+    }
+    if (refusal === 'energy') {
+      setRestoreVisible(true);
+      return;
+    }
+    const trained = score;
+    void updateStatTracker(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, 1);
+    void updateCurrentEnergy(-TRAIN_ENERGY);
+    updateGold(-school.cost);
+    // The trained grid is gone at once, so a quick second press trains a new puzzle, never this one.
+    setGrid(generateRandomGrid(random));
+    const amount = trainingExp(school.expMultiplier, trained);
+    if (amount > 0) {
+      const { totalExpGain, updatedExp } = await updateExp(amount, INTELLECT);
+      setExp(updatedExp);
+      rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { skillName: INTELLECT, exp: totalExpGain } });
+    }
+    if (trained >= CHARM_SCORE) {
+      const charm = EncryptedStorageKeys.CHARM_OF_WISDOM;
+      try {
+        if ((await encryptedStore().getItem(charm)) === null) {
+          await updateEncryptedValue(charm, String(now()));
+          invokeMessage({ message: `You unlocked the ${charm}!`, icon: Charms[charm].icon });
+        }
+      } catch (error) {
+        console.error('Error checking or setting Charm of Wisdom:', error);
+      }
+    }
+  };
+
+  const options = schoolOptions(level);
+  const lowEnergy = currentEnergy < TRAIN_ENERGY;
+
+  const puzzle = (
+    <View style={styles.puzzle}>
+      <View style={styles.row}>
+        <View style={styles.cell} />
+        {[0, 1, 2, 3].map((c) => (
+          <Toggle key={c} label={`Toggle column ${c + 1}`} onPress={() => toggle(c, 'column')} />
+        ))}
+      </View>
+      {grid.map((row, r) => (
+        <View key={r} style={styles.row}>
+          <Toggle label={`Toggle row ${r + 1}`} onPress={() => toggle(r, 'row')} />
+          {row.map((color, c) => (
+            <ColorButton key={c} disabled color={color} style={[styles.cell, styles.square]} testID={`square-${r}-${c}`}>
+              <Text style={styles.squareText}>{['-1', '0', '+1'][squarePoints(color) + 1]}</Text>
+            </ColorButton>
+          ))}
+        </View>
+      ))}
+      {school ? (
+        <>
+          <Text style={[styles.score, { color: ColorMap[getScoreColor(score)] }]} testID="school-score">
+            Score: {score}
+          </Text>
+          <View style={styles.buttons}>
+            <ColorButton color="red" onPress={resetGrid} style={styles.button}>
+              <Text style={styles.buttonText}>Reset</Text>
+            </ColorButton>
+            <ColorButton color="blue" onPress={() => void train()} style={styles.button} testID="school-train">
+              <Text style={styles.buttonText}>{lowEnergy ? 'Restore Energy' : 'Train'}</Text>
+              {lowEnergy ? null : (
+                <>
+                  <Image source={energyIcon} style={styles.energyIcon} />
+                  <Text style={styles.buttonText}>{TRAIN_ENERGY}</Text>
+                </>
+              )}
+            </ColorButton>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <BaseSkillView
+        skillExp={<SkillExp skill={INTELLECT} currentExp={exp} />}
+        optionComponent={
+          <SkillOptionModal
+            skill={INTELLECT}
+            options={options}
+            selectedOption={school ? (options.find((o) => o.name === school.name) ?? null) : null}
+            onSelect={(option) => setSchool(option)}
+          />
+        }
+        bottomComponent={puzzle}
+      />
+      <IntellectInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
+      <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
+      <InfoPopup ref={infoPopup} />
+      <RewardPopup ref={rewardPopup} />
+    </View>
+  );
 }
+
+function Toggle({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <ColorButton onPress={onPress} style={styles.cell} accessibilityLabel={label}>
+      <Image source={circleIcon} style={styles.toggleIcon} />
+    </ColorButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  puzzle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  cell: { width: CELL, height: CELL, margin: 3, paddingVertical: 0, paddingHorizontal: 0 },
+  square: { borderWidth: 1, borderColor: '#000' },
+  squareText: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  toggleIcon: { width: 0.5 * SIDE, height: 0.5 * SIDE },
+  score: { fontSize: 20, fontWeight: 'bold', marginTop: 14 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: { marginHorizontal: 8, minWidth: 120 },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
+});

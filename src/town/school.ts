@@ -1,5 +1,5 @@
 import type { RandomSource } from '../platform/random';
-import { Schools, type SchoolRow } from '../catalogue/items';
+import { Schools } from '../catalogue/items';
 
 export type SquareColor = 'green' | 'yellow' | 'red';
 export type Grid = SquareColor[][];
@@ -57,7 +57,8 @@ export function getScoreColor(score: number): SquareColor {
   return 'green';
 }
 
-export type SchoolOption = SchoolRow & { disabled: boolean };
+// A plain object type (not the row's interface), so it fits the picker's open option record.
+export type SchoolOption = { name: string; cost: number; levelRequired: number; expMultiplier: number; disabled: boolean };
 
 /** One picker choice per school in table order; those the level does not reach are disabled. */
 export function schoolOptions(intellectLevel: number): SchoolOption[] {
