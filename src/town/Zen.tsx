@@ -1,5 +1,276 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Charms } from '../catalogue/items';
+import { energyIcon, FOCUS } from '../catalogue/skills';
+import { useGameInfo } from '../core/gameInfo';
+import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { now } from '../platform/clock';
+import { random } from '../platform/random';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { FocusInfoModal } from '../shell/help';
+import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import {
+  capitalise,
+  difficultyForRank,
+  FIRST_SEQUENCE,
+  gameInProgress,
+  generateRandomTile,
+  isLocked,
+  newZenGame,
+  parseHighScores,
+  rewardDue,
+  unlockFor,
+  ZEN_ENERGY,
+  ZEN_ORDER,
+  ZenGridSizes,
+  ZenLitMs,
+  zenReducer,
+  ZenTimePerTile,
+  type ZenGame,
+  type ZenHighScores,
+  type ZenLevel,
+} from './zen';
 
+// Sized once for the window the screen first meets.
+const WINDOW = Dimensions.get('window');
+const getTileSize = (n: number) => Math.min(60, (Math.min(WINDOW.width, WINDOW.height) * 0.8) / n - 2);
+
+type DifficultyOption = { name: string; difficulty: ZenLevel; disabled: boolean };
+
+/** Focus training: the memory game of the Zen garden. */
 export function Zen() {
-  return <Placeholder title="Zen" />;
+  const navigation = useNavigation();
+  const { updateExp, currentEnergy, updateCurrentEnergy, invokeMessage } = useGameInfo();
+  const [game, dispatch] = useReducer(zenReducer, 'easy', newZenGame);
+  const [rank, setRank] = useState(0);
+  const [focusExp, setFocusExp] = useState(0);
+  const [highScores, setHighScores] = useState<ZenHighScores>({ easy: 0, medium: 0, hard: 0, expert: 0 });
+  // A difficulty the loader chose while a game was running; it waits for that game to end.
+  const [pending, setPending] = useState<ZenLevel | null>(null);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const [restoreVisible, setRestoreVisible] = useState(false);
+  const infoPopup = useRef<InfoPopupHandle>(null);
+  const rewardPopup = useRef<RewardPopupHandle>(null);
+  const gameRef = useRef(game);
+  gameRef.current = game;
+  const highScoresRef = useRef(highScores);
+  highScoresRef.current = highScores;
+  const starting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useResetNavigation();
+
+  const n = ZenGridSizes[game.difficulty];
+  const tile = getTileSize(n);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        try {
+          const store = plainStore();
+          const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
+          if (!mounted.current) return;
+          setRank(stored);
+          const hardest = difficultyForRank(stored);
+          if (gameInProgress(gameRef.current)) setPending(hardest);
+          else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
+          const exp = parseWhole(await store.getItem(FOCUS));
+          if (mounted.current) setFocusExp(exp);
+          const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
+          if (mounted.current) setHighScores(scores);
+        } catch (error) {
+          console.error('Error fetching zen rank, setting difficulty, or fetching experience:', error);
+        }
+      })();
+    }, []),
+  );
+
+  useEffect(() => {
+    if (pending && !gameInProgress(game)) {
+      dispatch({ type: 'difficulty', difficulty: pending, keep: true });
+      setPending(null);
+    }
+  }, [pending, game]);
+
+  // The sequence is shown one tile at a time.
+  useEffect(() => {
+    if (!game.lit) return;
+    const timer = setTimeout(() => dispatch({ type: 'litDone' }), ZenLitMs[game.difficulty]);
+    return () => clearTimeout(timer);
+  }, [game.lit, game.position, game.sequence, game.difficulty]);
+
+  useEffect(() => {
+    if (!game.countdown || !game.playing || game.timeLeft <= 0) return;
+    const timer = setTimeout(() => dispatch({ type: 'tick' }), 1000);
+    return () => clearTimeout(timer);
+  }, [game.timeLeft, game.countdown, game.playing]);
+
+  useEffect(() => {
+    if (game.playing) starting.current = false;
+  }, [game.playing]);
+
+  const handleExpUpdate = async (ended: ZenGame, zenRank: number) => {
+    const { score, difficulty } = ended;
+    try {
+      if (score > highScoresRef.current[difficulty]) {
+        const record = { ...highScoresRef.current, [difficulty]: score };
+        highScoresRef.current = record;
+        setHighScores(record);
+        await updateAsyncValue(AsyncStorageKeys.ZEN_HIGHSCORES, JSON.stringify(record));
+        infoPopup.current?.addPopupToQueue({ message: `New High Score for ${capitalise(difficulty)}: ${score}!`, isSuccess: true });
+      }
+      const { totalExpGain, updatedExp } = await updateExp(score * 3, FOCUS);
+      if (mounted.current) setFocusExp(updatedExp);
+      rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { skillName: FOCUS, exp: totalExpGain } });
+      const charm = EncryptedStorageKeys.CHARM_OF_EFFICIENCY;
+      const length = ended.sequence.length;
+      const mayEarnCharm = difficulty === 'expert' && length >= 18;
+      const hasCharm = mayEarnCharm ? (await encryptedStore().getItem(charm)) !== null : true;
+      const unlock = unlockFor(difficulty, zenRank, length, hasCharm);
+      if (unlock?.kind === 'rank') {
+        infoPopup.current?.addPopupToQueue({ message: unlock.message, isSuccess: true });
+        await updateAsyncValue(AsyncStorageKeys.ZEN_RANK, String(unlock.rank));
+        if (mounted.current) setRank(unlock.rank);
+      } else if (unlock?.kind === 'charm') {
+        await updateEncryptedValue(charm, String(now()));
+        invokeMessage({ message: `You unlocked the ${charm}!`, icon: Charms[charm].icon });
+      }
+    } catch (error) {
+      console.error('Error rewarding the zen game:', error);
+    }
+  };
+
+  useEffect(() => {
+    if (!rewardDue(game)) return;
+    dispatch({ type: 'endHandled' });
+    void handleExpUpdate(game, rank);
+    // handleExpUpdate reads only what it is given and the refs, so it is left out of the list.
+  }, [game.playing, game.score, game.endHandled, game.sequence, rank, game.difficulty]);
+
+  const startGame = () => {
+    if (currentEnergy < ZEN_ENERGY) {
+      setRestoreVisible(true);
+      return;
+    }
+    if (starting.current || gameRef.current.playing) return;
+    starting.current = true;
+    void updateStatTracker(AsyncStorageKeys.ZEN_GAMES_PLAYED, 1);
+    void updateCurrentEnergy(-ZEN_ENERGY);
+    const tiles = Array.from({ length: FIRST_SEQUENCE }, () => generateRandomTile(n, random));
+    dispatch({ type: 'start', tiles });
+  };
+
+  const handleTilePress = (row: number, col: number) =>
+    dispatch({ type: 'tap', row, col, nextTile: generateRandomTile(n, random) });
+
+  const handleDifficultyChange = (difficulty: ZenLevel) => {
+    setPending(null);
+    dispatch({ type: 'difficulty', difficulty });
+  };
+
+  const options: DifficultyOption[] = ZEN_ORDER.map((d) => ({ name: capitalise(d), difficulty: d, disabled: isLocked(d, rank) }));
+  const timed = ZenTimePerTile[game.difficulty] > 0;
+
+  const tileLook = (row: number, col: number): { color: string; text: string } => {
+    const at = (t: { row: number; col: number } | null) => t !== null && t.row === row && t.col === col;
+    if (at(game.lit)) return { color: 'yellow', text: String(game.position + 1) };
+    if (at(game.correct)) return { color: 'green', text: game.correct?.number !== undefined ? String(game.correct.number) : 'O' };
+    if (at(game.error)) return { color: 'red', text: game.lost ? 'X' : '' };
+    return { color: 'white', text: '' };
+  };
+
+  const board = (
+    <View style={styles.board}>
+      <View style={styles.stats}>
+        <Text style={styles.stat} testID="zen-score">Score: {game.score.toLocaleString()}</Text>
+        <Text style={styles.stat} testID="zen-highscore">High Score: {highScores[game.difficulty].toLocaleString()}</Text>
+        <Text style={styles.stat} testID="zen-time">Time Left: {timed ? `${game.timeLeft}s` : '∞'}</Text>
+      </View>
+      <View style={styles.gridHolder}>
+        <View>
+          {Array.from({ length: n }, (_, row) => (
+            <View key={row} style={styles.row}>
+              {Array.from({ length: n }, (_, col) => {
+                const look = tileLook(row, col);
+                return (
+                  <ColorButton
+                    key={col}
+                    color={look.color}
+                    disabled={!game.playing || game.showing}
+                    onPress={() => handleTilePress(row, col)}
+                    style={[styles.tile, { width: tile, height: tile }]}
+                    testID={`zen-tile-${row}-${col}`}
+                    accessibilityLabel={`Tile ${row + 1}, ${col + 1}`}
+                  >
+                    <Text style={styles.tileText}>{look.text}</Text>
+                  </ColorButton>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+        {game.playing ? null : (
+          <View style={styles.overlay} pointerEvents="box-none">
+            <ColorButton color="blue" onPress={startGame} style={{ width: n * (tile + 4) }} testID="zen-train">
+              <Text style={styles.buttonText}>{currentEnergy >= ZEN_ENERGY ? 'Train' : 'Restore Energy'}</Text>
+              {currentEnergy >= ZEN_ENERGY ? (
+                <>
+                  <Image source={energyIcon} style={styles.energyIcon} />
+                  <Text style={styles.buttonText}>{ZEN_ENERGY}</Text>
+                </>
+              ) : null}
+            </ColorButton>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <BaseSkillView
+        skillExp={<SkillExp skill={FOCUS} currentExp={focusExp} />}
+        optionComponent={
+          <SkillOptionModal
+            skill={FOCUS}
+            options={options}
+            selectedOption={options.find((o) => o.difficulty === game.difficulty) ?? null}
+            onSelect={(option) => handleDifficultyChange(option.difficulty)}
+          />
+        }
+        bottomComponent={board}
+      />
+      <RewardPopup ref={rewardPopup} />
+      <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
+      <FocusInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
+      <InfoPopup ref={infoPopup} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  board: { flex: 1, alignItems: 'center' },
+  stats: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginBottom: 12 },
+  stat: { color: '#ecf0f1', fontSize: 13, fontWeight: 'bold' },
+  gridHolder: { justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row' },
+  tile: { margin: 2, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 6 },
+  tileText: { color: '#000', fontWeight: 'bold', fontSize: 18 },
+  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
+});

@@ -100,7 +100,8 @@ export type ZenAction =
   /** `nextTile` grows the sequence when this tap completes it. */
   | { type: 'tap'; row: number; col: number; nextTile: Tile }
   | { type: 'tick' }
-  | { type: 'difficulty'; difficulty: ZenLevel }
+  /** `keep` changes only the difficulty, for a board with no game in progress. */
+  | { type: 'difficulty'; difficulty: ZenLevel; keep?: boolean }
   | { type: 'endHandled' };
 
 const cleared = (difficulty: ZenLevel): ZenGame => ({
@@ -136,6 +137,7 @@ export function zenReducer(g: ZenGame, action: ZenAction): ZenGame {
     case 'start':
       return { ...cleared(g.difficulty), sequence: action.tiles, lit: action.tiles[0] ?? null, showing: true, playing: true };
     case 'difficulty':
+      if (action.keep) return g.difficulty === action.difficulty ? g : { ...g, difficulty: action.difficulty };
       return cleared(action.difficulty);
     case 'endHandled':
       return { ...g, endHandled: true };
