@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fillParent } from './fill';
 import { formatNumber, twoDecimals } from './formatNumber';
 
 export type BarWithNumberProps = {
@@ -37,8 +38,8 @@ export function BarWithNumber({ numerator, denominator, style, displayNumbers = 
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', height: 20, justifyContent: 'center' },
-  track: { ...StyleSheet.absoluteFillObject, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden' },
+  track: { ...fillParent, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: '#4CAF50' },
-  labelBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { ...fillParent, alignItems: 'center', justifyContent: 'center' },
   label: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
 });

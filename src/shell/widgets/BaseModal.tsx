@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { fillParent } from './fill';
 import { asset } from '../../assets';
 
 export type BaseModalProps = {
@@ -77,7 +78,7 @@ export function BaseModal({ visible, onClose, title, icon, children, modalStyle,
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { ...fillParent, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     width: '90%',
     maxHeight: '70%',

@@ -9,9 +9,11 @@ import {
   type GestureResponderEvent,
   type ImageSourcePropType,
 } from 'react-native';
+import { fillParent } from './fill';
 import { NavigationContext } from '@react-navigation/native';
 import { AllItems } from '../../catalogue/allItems';
 import { AsyncStorageKeys } from '../../core/storageKeys';
+import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from './ColorButton';
 import { ItemWithLevel } from './ItemWithLevel';
@@ -143,6 +145,8 @@ export type InventoryProps = {
   refreshInventory?: unknown;
   persistOnClick?: boolean;
   options?: InventoryOption[];
+  /** Where "inventory" is read from; the game's plain store unless a demo or test gives another. */
+  store?: KeyValueStore;
 };
 
 /** True while the owner screen has focus; outside a navigator the grid counts as always focused. */
@@ -176,6 +180,7 @@ export function Inventory({
   refreshInventory,
   persistOnClick = true,
   options = NO_OPTIONS,
+  store,
 }: InventoryProps) {
   const { width } = useWindowDimensions();
   const { cell, picture } = gridGeometry(width);
@@ -187,14 +192,14 @@ export function Inventory({
   const fetchInventory = useCallback(async () => {
     const read = ++latestRead.current;
     try {
-      const text = await plainStore().getItem(AsyncStorageKeys.INVENTORY);
+      const text = await (store ?? plainStore()).getItem(AsyncStorageKeys.INVENTORY);
       const parsed: unknown = text ? JSON.parse(text) : [];
       // A value that is not a list leaves the grid as it was, like one that does not parse.
       if (read === latestRead.current && Array.isArray(parsed)) setSlots(parsed as (string | null)[]);
     } catch {
       // Not reported: the grid keeps the tiles it showed.
     }
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     if (focused) void fetchInventory();
@@ -263,7 +268,7 @@ const styles = StyleSheet.create({
   },
   marked: { borderWidth: 2, borderColor: '#66FF99', backgroundColor: '#3a3a3a' },
   dim: { opacity: 0.3 },
-  menuBackdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  menuBackdrop: { ...fillParent, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   menu: {
     position: 'absolute',
     backgroundColor: '#34495e',

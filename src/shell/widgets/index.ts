@@ -1,0 +1,15 @@
+export { ColorButton, ColorMap, colorFor, type ColorButtonProps, type ColorName } from './ColorButton';
+export { BaseModal, type BaseModalProps } from './BaseModal';
+export { Loading } from './Loading';
+export { formatNumber } from './formatNumber';
+export { BarWithNumber, type BarWithNumberProps } from './BarWithNumber';
+export { MultiTabHeader, type MultiTabHeaderProps } from './MultiTabHeader';
+export { ShopBase, type ShopBaseProps } from './ShopBase';
+export { BackButton } from './BackButton';
+export { stackHeaderOptions, stackHeaderStyle, backHeaderLeft } from './stackHeaderOptions';
+export { ItemWithLevel, type ItemWithLevelProps } from './ItemWithLevel';
+export { AddSubtractModal, type AddSubtractModalProps, type BundleItem } from './AddSubtractModal';
+export { InfoPopup, type InfoMessage, type InfoPopupHandle, type InfoPopupProps } from './InfoPopup';
+export { RareMessagePopup } from './RareMessagePopup';
+export { RewardPopup, type RewardEntry, type RewardPopupHandle, type RewardPopupProps } from './RewardPopup';
+export { Inventory, IconWithOptions, type InventoryOption, type InventoryProps } from './Inventory';
