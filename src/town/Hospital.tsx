@@ -1,5 +1,103 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { goldIcon, reviveIcon } from '../catalogue/skills';
+import { getHealFee } from '../core/formulas';
+import { useGameInfoController } from '../core/gameInfo';
+import { random } from '../platform/random';
+import { BarWithNumber } from '../shell/widgets/BarWithNumber';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { HEALTHY_TEXT, HOSPITAL_NO_GOLD_TEXT, heal, healingFee, hospitalGreeting, readHealth } from './healing';
+
+type Fee = { value: number; current: number; max: number };
 
 export function Hospital() {
-  return <Placeholder title="Hospital" />;
+  const controller = useGameInfoController();
+  const [greeting] = useState(() => hospitalGreeting(random));
+  const [hp, setHp] = useState({ current: 0, max: 0 });
+  // The fee together with the HP it was computed for; Heal waits until it matches the screen.
+  const [fee, setFee] = useState<Fee | null>(null);
+  const infoRef = useRef<InfoPopupHandle>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      readHealth()
+        .then((read) => {
+          if (active) setHp(read);
+        })
+        .catch((error) => console.error('Error fetching game info:', error));
+      return () => {
+        active = false;
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    if (hp.max <= 0) return undefined;
+    let active = true;
+    getHealFee().then((full) => {
+      if (active) setFee({ value: healingFee(full, hp.current, hp.max), ...hp });
+    });
+    return () => {
+      active = false;
+    };
+  }, [hp]);
+
+  const healthy = hp.current >= hp.max;
+  const ready = !healthy && fee !== null && fee.current === hp.current && fee.max === hp.max;
+
+  const onHeal = () => {
+    if (!ready || !fee) return;
+    const { gold, updateGold } = controller.getState();
+    if (heal({ gold, fee: fee.value, max: hp.max, updateGold })) setHp({ current: hp.max, max: hp.max });
+    else infoRef.current?.addPopupToQueue({ message: HOSPITAL_NO_GOLD_TEXT });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.greeting}>{greeting}</Text>
+      <ColorButton disabled style={styles.panel}>
+        <BarWithNumber numerator={hp.current} denominator={hp.max} displayNumbers style={styles.bar} />
+        {healthy ? (
+          <Text style={styles.text}>{HEALTHY_TEXT}</Text>
+        ) : (
+          <View style={styles.costRow}>
+            <Text style={styles.text}>Healing cost:</Text>
+            <Image source={goldIcon} style={styles.icon} />
+            <Text style={styles.text} testID="healing-fee">
+              {ready ? fee.value.toLocaleString() : ''}
+            </Text>
+          </View>
+        )}
+      </ColorButton>
+      <ColorButton
+        color="blue"
+        disabled={!ready}
+        opacity={ready ? 1 : 0.5}
+        onPress={onHeal}
+        style={styles.heal}
+        accessibilityLabel="Heal"
+        testID="heal-button"
+      >
+        <Image source={reviveIcon} style={styles.healIcon} />
+        <Text style={styles.healText}>Heal</Text>
+      </ColorButton>
+      <InfoPopup ref={infoRef} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 16, alignItems: 'stretch' },
+  greeting: { color: '#ecf0f1', fontSize: 18, textAlign: 'center', marginVertical: 20 },
+  panel: { backgroundColor: '#34495e', padding: 16, alignItems: 'stretch' },
+  bar: { height: 24 },
+  costRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  text: { color: '#ecf0f1', fontSize: 16, textAlign: 'center', marginTop: 12 },
+  icon: { width: 18, height: 18, marginHorizontal: 6, marginTop: 12 },
+  heal: { marginTop: 20, paddingVertical: 12, flexDirection: 'row', justifyContent: 'center' },
+  healIcon: { width: 24, height: 24, marginRight: 8 },
+  healText: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,5 +1,50 @@
-import { Placeholder } from '../shell/Placeholder';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AsyncStorageKeys } from '../core/storageKeys';
+import { RIVER_NAV } from '../core/tutorialSteps';
+import { FishInfoModal } from '../shell/help';
+import { BaseSkillView, SkillExp } from '../shell/skill';
+import { RewardPopup } from '../shell/widgets/RewardPopup';
+import { ProgressBar } from './ActionBar';
+import { performFishing } from './fishing';
+import { useSkillScreen } from './useSkillScreen';
 
 export function River() {
-  return <Placeholder title="River" />;
+  const screen = useSkillScreen({ skill: AsyncStorageKeys.FISHING, arrivalStep: RIVER_NAV, errorText: 'Error fetching data:' });
+  const { readings, latest, host, addLog } = screen;
+
+  const onComplete = useCallback(async () => {
+    const r = latest.current;
+    try {
+      addLog(
+        await performFishing(host, {
+          fishingExp: r.skillExp,
+          focusExp: r.focusExp,
+          luckExp: r.luckExp,
+          hasAbundance: r.hasAbundance,
+          hasCharmOfLuck: r.hasCharmOfLuck,
+        }),
+      );
+    } catch (error) {
+      console.error('Error fishing:', error);
+    }
+  }, [host, latest, addLog]);
+
+  return (
+    <View style={styles.screen}>
+      <BaseSkillView
+        skillExp={<SkillExp skill={AsyncStorageKeys.FISHING} currentExp={readings.skillExp} />}
+        progressBar={
+          <ProgressBar actionName={AsyncStorageKeys.FISHING} energyCost={2} isPerformingAction={false} onComplete={onComplete} />
+        }
+        logText={screen.log}
+      />
+      <RewardPopup ref={screen.rewardRef} />
+      <FishInfoModal isVisible={screen.helpVisible} closeModal={() => screen.setHelpVisible(false)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50' },
+});

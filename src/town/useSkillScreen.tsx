@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useGameInfo, useGameInfoController } from '../core/gameInfo';
+import { parseWhole } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { random } from '../platform/random';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
+import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import type { SkillActionHost } from './skillRolls';
+
+export interface SkillReadings {
+  skillExp: number;
+  focusExp: number;
+  luckExp: number;
+  hasAbundance: boolean;
+  hasCharmOfLuck: boolean;
+}
+
+const NONE: SkillReadings = { skillExp: 0, focusExp: 0, luckExp: 0, hasAbundance: false, hasCharmOfLuck: false };
+
+/**
+ * What the gathering screens share: the header help, the stack reset, the experience and charms read
+ * on every focus, the arrival tutorial step, the log, both popups and the action host.
+ */
+export function useSkillScreen(options: {
+  skill: string;
+  arrivalStep: number;
+  errorText: string;
+  /** Runs after each focus read with what was read (the screens choose their option from it). */
+  onRead?: (readings: SkillReadings) => void;
+}) {
+  const { skill, arrivalStep, errorText } = options;
+  const navigation = useNavigation();
+  const controller = useGameInfoController();
+  const { tutorialStep, handleTutorialStepChange } = useGameInfo();
+  const [helpVisible, setHelpVisible] = useState(false);
+  const [readings, setReadings] = useState<SkillReadings>(NONE);
+  const [log, setLog] = useState<string[]>([]);
+  const rewardRef = useRef<RewardPopupHandle>(null);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const onRead = useRef(options.onRead);
+  onRead.current = options.onRead;
+  // What an action starting now uses; follows every render and every experience gain at once.
+  const latest = useRef(readings);
+  latest.current = readings;
+
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useResetNavigation();
+
+  useFocusEffect(
+    useCallback(() => {
+      let active = true;
+      const plain = plainStore();
+      const secure = encryptedStore();
+      Promise.all([
+        plain.getItem(skill),
+        plain.getItem(AsyncStorageKeys.FOCUS),
+        plain.getItem(AsyncStorageKeys.LUCK),
+        secure.getItem(EncryptedStorageKeys.CHARM_OF_ABUNDANCE),
+        secure.getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
+      ])
+        .then(([skillText, focus, luck, abundance, charmOfLuck]) => {
+          if (!active) return;
+          const next: SkillReadings = {
+            skillExp: parseWhole(skillText, latest.current.skillExp),
+            focusExp: parseWhole(focus, latest.current.focusExp),
+            luckExp: parseWhole(luck, latest.current.luckExp),
+            hasAbundance: abundance !== null && abundance !== '',
+            hasCharmOfLuck: charmOfLuck !== null && charmOfLuck !== '',
+          };
+          latest.current = next;
+          setReadings(next);
+          onRead.current?.(next);
+        })
+        .catch((error) => console.error(errorText, error));
+      return () => {
+        active = false;
+      };
+    }, [skill, errorText]),
+  );
+
+  useEffect(() => {
+    if (tutorialStep === arrivalStep) void handleTutorialStepChange();
+  }, [tutorialStep, arrivalStep, handleTutorialStepChange]);
+
+  const host = useMemo<SkillActionHost>(
+    () => ({
+      updateExp: controller.updateExp,
+      updateGems: controller.updateGems,
+      invokeMessage: controller.invokeMessage,
+      tutorialStep: () => controller.getState().tutorialStep,
+      handleTutorialStepChange: () => controller.getState().handleTutorialStepChange(),
+      setExp: (updatedExp) => {
+        latest.current = { ...latest.current, skillExp: updatedExp };
+        setReadings((r) => ({ ...r, skillExp: updatedExp }));
+      },
+      showReward: (items) => rewardRef.current?.addPopupToQueue({ type: 'items', data: { items } }),
+      random,
+    }),
+    [controller],
+  );
+
+  const addLog = useCallback((...entries: string[]) => {
+    setLog((current) => entries.reduce((l, entry) => addLogEntry(l, entry), current));
+  }, []);
+
+  const refuse = useCallback((message: string) => infoRef.current?.addPopupToQueue({ message }), []);
+
+  return { readings, latest, log, addLog, refuse, host, helpVisible, setHelpVisible, rewardRef, infoRef };
+}
