@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useGameInfo } from '../core/gameInfo';
+import { parseWhole } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { PLAZA_NAV } from '../core/tutorial';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { BegInfoModal } from '../shell/help/skillHelp';
+import { addLogEntry, BaseSkillView } from '../shell/skill/BaseSkillView';
+import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks';
+import { SkillExp } from '../shell/skill/SkillExp';
+import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import { ProgressBar } from './ActionBar';
+import { beg } from './begging';
+
+/** Begging: each action is one attempt to beg for Gold. */
+export function Plaza() {
+  const navigation = useNavigation();
+  const { updateExp, updateGold, updateGems, invokeMessage, tutorialStep, handleTutorialStepChange } = useGameInfo();
+  const [begExp, setBegExp] = useState(0);
+  const [focusExp, setFocusExp] = useState(0);
+  const [luckExp, setLuckExp] = useState(0);
+  const [charmOfWealth, setCharmOfWealth] = useState(false);
+  const [charmOfLuck, setCharmOfLuck] = useState(false);
+  const [log, setLog] = useState<string[]>([]);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const rewardPopup = useRef<RewardPopupHandle>(null);
+  const step = useRef(tutorialStep);
+  step.current = tutorialStep;
+
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useResetNavigation();
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      (async () => {
+        try {
+          const [b, f, l, wealth, luck] = await Promise.all([
+            plainStore().getItem(AsyncStorageKeys.BEGGING),
+            plainStore().getItem(AsyncStorageKeys.FOCUS),
+            plainStore().getItem(AsyncStorageKeys.LUCK),
+            encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WEALTH),
+            encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
+          ]);
+          if (!live) return;
+          if (b !== null) setBegExp(parseWhole(b));
+          if (f !== null) setFocusExp(parseWhole(f));
+          if (l !== null) setLuckExp(parseWhole(l));
+          if (wealth !== null) setCharmOfWealth(true);
+          if (luck !== null) setCharmOfLuck(true);
+        } catch (error) {
+          console.error('Error fetching experience or charm:', error);
+        }
+      })();
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    if (tutorialStep === PLAZA_NAV) void handleTutorialStepChange();
+  }, [tutorialStep, handleTutorialStepChange]);
+
+  const onComplete = () =>
+    beg(
+      { begExp, focusExp, luckExp, charmOfWealth, charmOfLuck },
+      {
+        updateExp,
+        updateGold,
+        updateGems,
+        invokeMessage,
+        tutorialStep: () => step.current,
+        handleTutorialStepChange: () => handleTutorialStepChange(),
+        addReward: (entry) => rewardPopup.current?.addPopupToQueue(entry),
+        report: (result) => {
+          setBegExp(result.updatedExp);
+          setLog((current) => addLogEntry(current, result.logEntry));
+        },
+      },
+    );
+
+  return (
+    <View style={styles.screen}>
+      <BaseSkillView
+        skillExp={<SkillExp skill="Begging" currentExp={begExp} />}
+        progressBar={<ProgressBar actionName="Begging" energyCost={2} isPerformingAction={false} onComplete={onComplete} />}
+        logText={log}
+      />
+      <BegInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
+      <RewardPopup ref={rewardPopup} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50' },
+});
