@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Inventory, gridGeometry, menuPlacement } from './Inventory';
 import { AllItems } from '../../catalogue/allItems';
 import { memoryStore } from '../../platform/kv';
@@ -145,5 +146,39 @@ describe('Inventory', () => {
     expect(equip).not.toHaveBeenCalled();
     expect(onSelectItem).not.toHaveBeenCalled();
     expect(marked()).toEqual([]);
+  });
+
+  it('reads when its screen gains focus, and catches up a refresh made out of focus at the next focus', async () => {
+    const handlers: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let isFocused = true;
+    const navigation = {
+      isFocused: () => isFocused,
+      addListener: (type: 'focus' | 'blur', fn: () => void) => {
+        handlers[type].push(fn);
+        return () => void (handlers[type] = handlers[type].filter((h) => h !== fn));
+      },
+    };
+    const emit = (type: 'focus' | 'blur') =>
+      act(() => {
+        isFocused = type === 'focus';
+        handlers[type].forEach((h) => h());
+      });
+    const reads = vi.spyOn(plain, 'getItem');
+    const view = (refresh: number) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <Inventory refreshInventory={refresh} />
+      </NavigationContext.Provider>
+    );
+    const { rerender } = render(view(0));
+    await waitFor(() => expect(tiles()).toHaveLength(24));
+    const afterFirst = reads.mock.calls.length;
+    emit('blur');
+    plain.data.set('inventory', JSON.stringify([SWORD]));
+    rerender(view(1));
+    await act(async () => {});
+    expect(reads.mock.calls.length).toBe(afterFirst);
+    expect(tiles()).toHaveLength(24);
+    emit('focus');
+    await waitFor(() => expect(tiles()).toHaveLength(1));
   });
 });

@@ -7,6 +7,7 @@ import { BarWithNumber } from './BarWithNumber';
 import { MultiTabHeader } from './MultiTabHeader';
 import { ShopBase } from './ShopBase';
 import { BackButton } from './BackButton';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import { asset } from '../../assets';
 
 afterEach(cleanup);
@@ -132,5 +133,15 @@ describe('tab headers', () => {
     render(<BackButton onPress={onPress} />);
     fireEvent.click(screen.getByLabelText('Back'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the stack header options go back one screen through a BackButton', () => {
+    const goBack = vi.fn();
+    const options = stackHeaderOptions({ navigation: { goBack } });
+    expect(options).toMatchObject({ headerShadowVisible: false, headerTintColor: '#ecf0f1', headerStyle: { height: 40, backgroundColor: '#2c3e50' } });
+    const HeaderLeft = options.headerLeft as () => React.ReactElement;
+    render(<HeaderLeft />);
+    fireEvent.click(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
