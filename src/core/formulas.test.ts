@@ -198,6 +198,7 @@ describe('generateRandomNumbers', () => {
   it.each([
     [1, 5, Math.random, [1, 0, 0, 0, 0]],
     [0, 5, Math.random, [0, 0, 0, 0, 0]],
+    [0, 5, () => 0, [0, 0, 0, 0, 0]],
     [37, 1, Math.random, [37]],
     [10, 3, sequence(0.9, 0.1), [1, 8, 1]],
     [10, 3, sequence(0.5, 0.5), [5, 0, 5]],

@@ -163,7 +163,8 @@ export async function checkDailyLoginReward(clock: Clock = platformNow): Promise
 /** Splits a total into whole parts at random cut points; the parts add up to the total. */
 export function generateRandomNumbers(total: number, parts: number, rand: RandomSource = platformRandom): number[] {
   const cuts: number[] = [];
-  for (let i = 0; i < parts - 1; i++) cuts.push(Math.floor(rand() * (total - 1)) + 1);
+  // Capped at the total: with a total of 0 a draw of exactly 0 would otherwise cut at 1 and give a -1 part.
+  for (let i = 0; i < parts - 1; i++) cuts.push(Math.min(Math.floor(rand() * (total - 1)) + 1, total));
   cuts.sort((a, b) => a - b);
   const points = [0, ...cuts, total];
   return points.slice(1).map((p, i) => p - points[i]);

@@ -103,6 +103,14 @@ describe('rewardItem', () => {
     expect(plain.data.get('Opal')).toBe('16');
   });
 
+  it('fails when the credit is not stored, and rewardAllItems logs such a failure', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setStores({ plain: { ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) }, encrypted: secure });
+    await expect(rewardItem('Opal', 5, lootFunctions())).rejects.toThrow('read failed');
+    rewardAllItems([{ item: 'Opal', quantity: 5 }], lootFunctions());
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Error rewarding item Opal:', expect.any(Error)));
+  });
+
   it('rewardAllItems starts every credit of a list', async () => {
     rewardAllItems(
       [

@@ -112,17 +112,20 @@ export async function creditItem(item: string, quantity: number, lootFunctions: 
   return { item, quantity };
 }
 
-/** Credits one item of any kind to its place. A storage failure is logged, as the writers do. */
-export async function rewardItem(item: string, quantity: number, lootFunctions: LootFunctions): Promise<RewardedItem> {
-  try {
-    return await creditItem(item, quantity, lootFunctions);
-  } catch (error) {
-    console.error(`Error rewarding item ${item}:`, error);
-    return { item, quantity };
-  }
+/**
+ * Credits one item of any kind to its place and completes once the credit is stored. A failed store
+ * fails the call, so a caller never takes an unpaid credit for a paid one.
+ */
+export function rewardItem(item: string, quantity: number, lootFunctions: LootFunctions): Promise<RewardedItem> {
+  return creditItem(item, quantity, lootFunctions);
 }
 
-/** Starts every credit of a list side by side, without waiting; each credit queues on its own key. */
+/**
+ * Starts every credit of a list side by side, without waiting; each credit queues on its own key.
+ * Nobody waits for them, so a failed credit is logged here.
+ */
 export function rewardAllItems(items: readonly RewardedItem[], lootFunctions: LootFunctions): void {
-  for (const { item, quantity } of items) void rewardItem(item, quantity, lootFunctions);
+  for (const { item, quantity } of items) {
+    rewardItem(item, quantity, lootFunctions).catch((error) => console.error(`Error rewarding item ${item}:`, error));
+  }
 }

@@ -106,13 +106,14 @@ describe('loadGame on stored data', () => {
   });
 
   it('migrates legacy ids in the inventory and the gear record', async () => {
-    plain.data.set('inventory', JSON.stringify(['H12', 'W_BR_DG_1', null, 'Mystery', 'Opal']));
+    plain.data.set('inventory', JSON.stringify(['H12', 'W_BR_DG_1', null, 'Mystery', 'Opal', 'constructor']));
     plain.data.set('gear', JSON.stringify({ weapon: 'W_BR_DG_1', chest: 'C50', helm: null, legs: 'L1', ring1: 'Beggar Ring' }));
     await loadGame(controller());
-    expect(json('inventory')).toEqual(['H_ST_HL_2', 'W_BR_DG_1', null, 'Mystery', 'Opal']);
+    expect(json('inventory')).toEqual(['H_ST_HL_2', 'W_BR_DG_1', null, 'Mystery', 'Opal', 'constructor']);
     expect(json('gear')).toEqual({ weapon: 'W_BR_DG_1', chest: 'C_OR_CH_5', helm: null, legs: 'L_BR_LG_1', ring1: 'Beggar Ring' });
     const warnings = warn.mock.calls.map((c) => c[0]);
     expect(warnings).toContain('Item ID "Mystery" not found in AllItems');
+    expect(warnings).toContain('Item ID "constructor" not found in AllItems');
     expect(warnings).toContain('Unhandled gear slot type: "ring1" for item ID: "Beggar Ring"');
   });
 

@@ -1,4 +1,4 @@
-import { AllItems } from '../catalogue/allItems';
+import { getItem } from '../catalogue/allItems';
 import { convertItemId, gearSlots, isValidItemId } from '../catalogue/itemIds';
 import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { mobileAds } from '../platform/ads';
@@ -153,7 +153,7 @@ const emptySlots = () => new Array<null>(DEFAULT_GAME_VALUES.INVENTORY_CAPACITY)
 
 function currentInventoryId(entry: unknown): unknown {
   if (entry === null || (typeof entry === 'string' && isValidItemId(entry))) return entry;
-  const row = AllItems[String(entry)] as { type?: string } | undefined;
+  const row = getItem(String(entry)) as { type?: string } | undefined;
   if (!row) {
     console.warn(`Item ID "${String(entry)}" not found in AllItems`);
     return entry;
