@@ -71,8 +71,8 @@ export const Easing: Loose;
 export const StyleSheet: {
   create<T extends { [key: string]: Loose }>(styles: T): T;
   flatten(style: StyleProp<Loose>): Loose;
-  absoluteFill: Loose;
-  absoluteFillObject: Loose;
+  // No absoluteFill/absoluteFillObject: react-native-web 0.22 lacks absoluteFillObject at run time;
+  // spread `fillParent` from src/shell/widgets/fill.ts instead.
   hairlineWidth: number;
 };
 export const Platform: { OS: 'web' | 'ios' | 'android'; select<T>(spec: { web?: T; ios?: T; android?: T; default?: T }): T };
