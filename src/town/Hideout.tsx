@@ -24,12 +24,12 @@ import {
   calculateStartCost,
   checkUpgrade,
   flipCard,
-  generateCards,
   isEnergy,
   isGold,
   isWeapon,
   luckExpForMatched,
   revealAll,
+  startHideoutGame,
   type HideoutCard,
 } from './hideout';
 
@@ -102,20 +102,20 @@ export function Hideout() {
     if (startingRef.current || playingRef.current) return;
     startingRef.current = true;
     try {
-      const cost = await calculateStartCost();
-      if (cost > goldRef.current) {
-        fail('You do not have enough Gold to start the game!');
+      const started = await startHideoutGame(
+        () => goldRef.current,
+        (cost) => {
+          void updateStatTracker(AsyncStorageKeys.HIDEOUT_GAMES_PLAYED, 1);
+          updateGold(-cost);
+        },
+        random,
+        () => mounted.current,
+      );
+      if (!started.ok) {
+        if (started.message) fail(started.message);
         return;
       }
-      // Dealt before paying: a deck that cannot be dealt must cost nothing.
-      const deck = await generateCards(random);
-      if (!mounted.current) return;
-      if (deck.length === 0) {
-        fail('The cards could not be dealt. Nothing was charged; please try again.');
-        return;
-      }
-      void updateStatTracker(AsyncStorageKeys.HIDEOUT_GAMES_PLAYED, 1);
-      updateGold(-cost);
+      const { deck } = started;
       setCards(deck);
       overRef.current = false;
       playingRef.current = true;

@@ -13,6 +13,7 @@ import {
   isReward,
   luckExpForMatched,
   shuffleCards,
+  startHideoutGame,
   type HideoutCard,
 } from './hideout';
 
@@ -176,5 +177,47 @@ describe('buying ranks', () => {
 
   it('allows the next rank with the Gold and level it asks', () => {
     expect(checkUpgrade(0, 25000, 10)).toEqual({ ok: true, next: { rank: 1, levelRequired: 10, cost: 25000 } });
+  });
+});
+
+describe('starting a game', () => {
+  let plain: ReturnType<typeof memoryStore>;
+  beforeEach(async () => {
+    plain = memoryStore();
+    setStores({ plain, encrypted: memoryStore() });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const skill of Object.keys(Skills)) await plain.setItem(skill, skill === 'HP' ? '1356' : '0');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [1100, [1100], 25],
+    [1099, [], 0],
+  ])('with %i Gold against a cost of 1,100 charges %o', async (gold, charged, dealt) => {
+    const charges: number[] = [];
+    const result = await startHideoutGame(() => gold, (c) => charges.push(c), seededRandom('start'));
+    expect(charges).toEqual(charged);
+    expect(result.ok ? result.deck.length : 0).toBe(dealt);
+    if (!result.ok) expect(result.message).toBe('You do not have enough Gold to start the game!');
+  });
+
+  it('charges nothing and says so when the cards cannot be dealt', async () => {
+    // The level sum reads fine; the rank read that dealing needs fails.
+    const failing: KeyValueStore = {
+      ...plain,
+      getItem: (key: string) => (key === 'hideout_rank' ? Promise.reject(new Error('down')) : plain.getItem(key)),
+    };
+    setStores({ plain: failing, encrypted: memoryStore() });
+    const charges: number[] = [];
+    const result = await startHideoutGame(() => 1e9, (c) => charges.push(c), seededRandom('start'));
+    expect(result).toEqual({ ok: false, message: 'The cards could not be dealt. Nothing was charged; please try again.' });
+    expect(charges).toEqual([]);
+  });
+
+  it('drops a game dealt after the player left, unpaid', async () => {
+    const charges: number[] = [];
+    const result = await startHideoutGame(() => 1e9, (c) => charges.push(c), seededRandom('start'), () => false);
+    expect(result.ok).toBe(false);
+    expect(charges).toEqual([]);
   });
 });

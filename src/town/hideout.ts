@@ -126,6 +126,29 @@ export async function generateCards(rand: RandomSource): Promise<HideoutCard[]> 
   }
 }
 
+export const NOT_ENOUGH_GOLD = 'You do not have enough Gold to start the game!';
+export const DEAL_FAILED = 'The cards could not be dealt. Nothing was charged; please try again.';
+
+/**
+ * Starts a game: checks the Gold against the start cost, deals, and only then charges the cost and
+ * counts the game, so a deck that cannot be dealt costs nothing and the game stays startable.
+ */
+export async function startHideoutGame(
+  gold: () => number,
+  charge: (cost: number) => void,
+  rand: RandomSource,
+  /** False once the player has left the screen: the dealt game is dropped unpaid. */
+  stillWanted: () => boolean = () => true,
+): Promise<{ ok: true; deck: HideoutCard[] } | { ok: false; message: string }> {
+  const cost = await calculateStartCost();
+  if (cost > gold()) return { ok: false, message: NOT_ENOUGH_GOLD };
+  const deck = await generateCards(rand);
+  if (deck.length === 0) return { ok: false, message: DEAL_FAILED };
+  if (!stillWanted()) return { ok: false, message: '' };
+  charge(cost);
+  return { ok: true, deck };
+}
+
 export type FlipOutcome =
   | { kind: 'ignored' }
   | { kind: 'energy'; value: number }
