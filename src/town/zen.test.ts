@@ -155,4 +155,15 @@ describe('a zen game', () => {
     expect(g).toEqual(newZenGame('medium'));
     expect(rewardDue(g)).toBe(false);
   });
+
+  it('counts a game as in progress until its reward is handed out; a kept change leaves the board', () => {
+    let g = show(started('easy'));
+    expect(gameInProgress(g)).toBe(true);
+    g = run(g, { type: 'tap', row: 0, col: 0, nextTile: t(0, 0) }, { type: 'tap', row: 3, col: 3, nextTile: t(0, 0) });
+    expect(gameInProgress(g)).toBe(true);
+    g = run(g, { type: 'endHandled' });
+    expect(gameInProgress(g)).toBe(false);
+    const kept = run(g, { type: 'difficulty', difficulty: 'medium', keep: true });
+    expect(kept).toEqual({ ...g, difficulty: 'medium' });
+  });
 });
