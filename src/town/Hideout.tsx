@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', width: TILE - 4 },
   faceIcon: { width: 0.45 * TILE, height: 0.45 * TILE },
   faceText: { color: '#000', fontSize: 9, fontWeight: 'bold' },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   startButton: { minWidth: 200 },
   upgradeButton: { minWidth: 200, marginTop: 12 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },

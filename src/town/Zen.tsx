@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tile: { margin: 2, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 6 },
   tileText: { color: '#000', fontWeight: 'bold', fontSize: 18 },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
 });
