@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // Images stay files of their own (precached by the service worker) instead of text inside the JS.
+    assetsInlineLimit: 0,
   },
   test: {
     environment: 'happy-dom',
