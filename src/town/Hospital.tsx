@@ -58,10 +58,10 @@ export function Hospital() {
   return (
     <View style={styles.screen}>
       <Text style={styles.greeting}>{greeting}</Text>
-      <ColorButton disabled style={styles.panel}>
+      <View style={styles.panel}>
         <BarWithNumber numerator={hp.current} denominator={hp.max} displayNumbers style={styles.bar} />
         {healthy ? (
-          <Text style={styles.text}>{HEALTHY_TEXT}</Text>
+          <Text style={[styles.text, styles.note]}>{HEALTHY_TEXT}</Text>
         ) : (
           <View style={styles.costRow}>
             <Text style={styles.text}>Healing cost:</Text>
@@ -71,7 +71,7 @@ export function Hospital() {
             </Text>
           </View>
         )}
-      </ColorButton>
+      </View>
       <ColorButton
         color="blue"
         disabled={!ready}
@@ -92,11 +92,12 @@ export function Hospital() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2c3e50', padding: 16, alignItems: 'stretch' },
   greeting: { color: '#ecf0f1', fontSize: 18, textAlign: 'center', marginVertical: 20 },
-  panel: { backgroundColor: '#34495e', padding: 16, alignItems: 'stretch' },
-  bar: { height: 24 },
+  panel: { backgroundColor: '#34495e', borderRadius: 10, padding: 16, alignItems: 'stretch' },
+  bar: { height: 24, width: '100%' },
   costRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  text: { color: '#ecf0f1', fontSize: 16, textAlign: 'center', marginTop: 12 },
-  icon: { width: 18, height: 18, marginHorizontal: 6, marginTop: 12 },
+  text: { color: '#ecf0f1', fontSize: 16, textAlign: 'center' },
+  note: { marginTop: 12 },
+  icon: { width: 18, height: 18, marginHorizontal: 6 },
   heal: { marginTop: 20, paddingVertical: 12, flexDirection: 'row', justifyContent: 'center' },
   healIcon: { width: 24, height: 24, marginRight: 8 },
   healText: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },

@@ -1,0 +1,211 @@
+// The Town's gathering and healing screens: Mines, River, Forge and Hospital, each driven through
+// the action bar or its own button, with the stores checked after every action.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { launch, serve, PHONE, screenshotPath } from './browser.mjs';
+
+let browser;
+let server;
+let url;
+before(async () => {
+  ({ server, url } = await serve());
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  server?.close();
+});
+
+const CYCLE_MS = 3500;
+
+async function newPage(context) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('  page error:', error.message));
+  return page;
+}
+
+const waitForTabs = (page) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
+
+function writeStores(page, { plain = {}, encrypted = {} }) {
+  return page.evaluate(
+    async ([plainValues, secureValues]) => {
+      const s = window.quelmarnStores;
+      for (const [store, values] of [[s.plain(), plainValues], [s.encrypted(), secureValues]]) {
+        for (const [k, v] of Object.entries(values)) await (v === null ? store.removeItem(k) : store.setItem(k, v));
+      }
+    },
+    [plain, encrypted],
+  );
+}
+
+const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
+const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
+// The game keeps its own reference to Math.random, so the draw is changed behind it.
+const setRandom = (page, value) => page.evaluate((v) => (window.__draw = v), value);
+
+async function waitForStored(page, key, expected) {
+  await page.waitForFunction(
+    async ([k, v]) => (await window.quelmarnStores.plain().getItem(k)) === v,
+    [key, expected],
+    { timeout: 10000 },
+  );
+}
+
+async function readStored(page, keys) {
+  return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await readPlain(page, k)])));
+}
+
+const ringExp = async (page) => JSON.parse(await readPlain(page, 'rings'))[0].exp;
+
+const wearing = (ring, level) => ({
+  gear: JSON.stringify({ weapon: null, chest: null, helm: null, legs: null, ring1: null, ring2: ring }),
+  rings: JSON.stringify([{ name: ring, level, exp: 0 }]),
+});
+
+/**
+ * A fresh game with the tutorial over and the given values stored, opened again on a fake clock
+ * with every random draw at `random`, then taken to one Town screen.
+ */
+async function openTownScreen(entry, { plain = {}, encrypted = {}, random = 0.5 } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  let page = await newPage(context);
+  await page.goto(url);
+  await waitForTabs(page);
+  await writeStores(page, { plain: { tutorial_step: '-1', ...plain }, encrypted });
+  await page.close();
+  page = await newPage(context);
+  await page.addInitScript((value) => {
+    window.__draw = value;
+    Math.random = () => window.__draw;
+  }, random);
+  await page.clock.install();
+  await page.goto(url);
+  await waitForTabs(page);
+  await page.getByRole('tab', { name: 'Town' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return { context, page };
+}
+
+const logText = (page) => page.getByTestId('skill-log').innerText();
+const barLabel = (page) => page.getByTestId('action-bar').getAttribute('aria-label');
+
+test('Mines: a timed action credits the ores, Mining experience and the worn Prospector Ring; a crumbled vein only 1 experience', async () => {
+  const { context, page } = await openTownScreen('Mines', { plain: wearing('Prospector Ring', 10) });
+  await page.getByTestId('option-picker').getByText('Light').waitFor();
+
+  await page.getByTestId('action-bar').click();
+  await page.clock.runFor(CYCLE_MS + 100);
+  await waitForStored(page, 'mining_actions', '1');
+  // A level-10 ring doubles the one Opal; 15 experience an ore.
+  await waitForStored(page, 'Mining', '30');
+  await waitForStored(page, 'Opal', '2');
+  assert.equal(await ringExp(page), 30);
+  await waitForStored(page, 'Energy', '98');
+  assert.match(await logText(page), /You receive 2 Opal and gained 30 mining experience\./);
+  await shot(page, 'town-mines');
+
+  // The instant action drops the cycle under way and charges 10; the ring gains only from ores.
+  await setRandom(page, 0.9);
+  await page.getByTestId('instant-action').click();
+  await waitForStored(page, 'mining_actions', '2');
+  await waitForStored(page, 'Mining', '31');
+  assert.deepEqual(await readStored(page, ['Opal', 'mining_instant_actions', 'Energy']), {
+    Opal: '2',
+    mining_instant_actions: '1',
+    Energy: '88',
+  });
+  assert.equal(await ringExp(page), 30);
+  assert.match(await logText(page), /^\s*The vein crumbles, leaving you with nothing\. You gain 1 mining exp\./);
+  assert.equal(await barLabel(page), 'Start Mining');
+  await context.close();
+});
+
+test('River: a catch credits the fish, Fishing experience and the Angler Ring, whose whole part adds one fish', async () => {
+  const { context, page } = await openTownScreen('River', { plain: wearing('Angler Ring', 10) });
+  await page.getByTestId('action-bar').waitFor();
+
+  await page.getByTestId('instant-action').click();
+  await waitForStored(page, 'fishing_actions', '1');
+  await waitForStored(page, 'Fishing', '30');
+  await waitForStored(page, 'Anchovy', '2');
+  assert.equal(await ringExp(page), 30);
+  assert.deepEqual(await readStored(page, ['fishing_instant_actions', 'Energy']), { fishing_instant_actions: '1', Energy: '90' });
+  assert.match(await logText(page), /You catch 2 Anchovy! You gain 30 fishing exp\./);
+  await shot(page, 'town-river');
+
+  // A miss: 1 experience, no fish and nothing for the ring.
+  await setRandom(page, 0.9);
+  await page.clock.runFor(400);
+  await page.getByTestId('action-bar').click();
+  await page.clock.runFor(CYCLE_MS + 100);
+  await waitForStored(page, 'fishing_actions', '2');
+  await waitForStored(page, 'Fishing', '31');
+  assert.equal(await readPlain(page, 'Anchovy'), '2');
+  assert.equal(await ringExp(page), 30);
+  assert.match(await logText(page), /^\s*The fish slip away\. You gain 1 fishing exp\./);
+  await context.close();
+});
+
+test('Forge: an action pays its Gold and credits the components, Forging experience and the Blacksmith Ring; the payment still on its way already counts', async () => {
+  const { context, page } = await openTownScreen('Forge', { plain: { Gold: '10', ...wearing('Blacksmith Ring', 10) } });
+  await page.getByTestId('option-picker').getByText('Bronze Component').waitFor();
+
+  await page.getByTestId('action-bar').click();
+  await page.clock.runFor(CYCLE_MS + 100);
+  await waitForStored(page, 'forging_actions', '1');
+  // A level-10 ring doubles the one component; 10 experience each; 7 Gold paid.
+  await waitForStored(page, 'Forging', '20');
+  await waitForStored(page, 'Bronze Component', '2');
+  await waitForStored(page, 'Gold', '3');
+  assert.equal(await ringExp(page), 20);
+  assert.match(await logText(page), /You receive 2 Bronze Components! You gain 20 Forging exp\./);
+
+  // 10 Gold less the 7 not yet paid when the next cycle asked: the bar stopped at once and said why.
+  await page.getByTestId('info-popup').getByText('Not enough Gold', { exact: true }).waitFor();
+  assert.equal(await barLabel(page), 'Start Forging');
+  assert.equal(await readPlain(page, 'Energy'), '98');
+  await shot(page, 'town-forge');
+
+  // Short of Gold, neither the bar nor the instant action runs or charges anything.
+  await page.clock.runFor(1500);
+  for (const control of ['action-bar', 'instant-action']) {
+    await page.getByTestId(control).click();
+    await page.getByTestId('info-popup').getByText('Not enough Gold', { exact: true }).waitFor();
+    await page.clock.runFor(CYCLE_MS + 1500);
+  }
+  assert.deepEqual(await readStored(page, ['forging_actions', 'Gold', 'Energy', 'Bronze Component']), {
+    forging_actions: '1',
+    Gold: '3',
+    Energy: '98',
+    'Bronze Component': '2',
+  });
+  await context.close();
+});
+
+test('Hospital: heals to full for the fee, and refuses when the Gold is short', async () => {
+  for (const [gold, healed] of [['100000', true], ['100', false]]) {
+    const { context, page } = await openTownScreen('Hospital', { plain: { Gold: gold, current_hp: '40' } });
+    // HP level 10 gives 100 HP; 60 missing cost 60 % of the full fee (2,209 at combat level 2).
+    const fee = page.getByTestId('healing-fee');
+    await page.waitForFunction(() => document.querySelector('[data-testid="healing-fee"]')?.innerText.trim() === '1,325');
+    assert.equal((await fee.innerText()).trim(), '1,325');
+    await page.getByText('40/100 (40.00%)').waitFor();
+    if (healed) await shot(page, 'town-hospital');
+
+    await page.getByTestId('heal-button').click();
+    if (healed) {
+      await page.getByText("You're already perfectly healthy!").waitFor();
+      await page.getByText('100/100 (100.00%)').waitFor();
+      await waitForStored(page, 'current_hp', '100');
+      await waitForStored(page, 'Gold', String(100000 - 1325));
+      assert.equal(await readPlain(page, 'gold_spent_healing'), '1325');
+      assert.equal(await page.getByTestId('heal-button').getAttribute('aria-disabled'), 'true');
+    } else {
+      await page.getByTestId('info-popup').getByText('Not enough Gold!').waitFor();
+      assert.deepEqual(await readStored(page, ['current_hp', 'Gold']), { current_hp: '40', Gold: '100' });
+    }
+    await context.close();
+  }
+});
