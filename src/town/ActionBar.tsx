@@ -110,7 +110,7 @@ export function ProgressBar({
   }, [cycle]);
 
   useEffect(() => {
-    cycle.energyChanged();
+    cycle.energyObserved();
   }, [cycle, currentEnergy, energyCost]);
 
   useEffect(() => {

@@ -153,6 +153,22 @@ describe('action cycle', () => {
     expect(r.cycle.isRunning()).toBe(true);
   });
 
+  it('energy seen to change before its charge settles does not stop the bar early', async () => {
+    const r = rig(5);
+    r.cycle.tap();
+    r.cycle.complete();
+    r.live.energy = 3; // the game state already holds the charge that is still settling
+    r.cycle.energyObserved();
+    expect(r.cycle.isRunning()).toBe(true);
+    r.live.energy = 5;
+    await r.landAll();
+    expect(r.live.energy).toBe(3);
+    expect(r.cycle.isRunning()).toBe(true);
+    r.live.energy = 1; // spent elsewhere, nothing of ours in flight
+    r.cycle.energyObserved();
+    expect(r.cycle.isRunning()).toBe(false);
+  });
+
   it('an unknown skill still acts and pays, with a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const r = rig(50, { actionName: 'Sailing' });

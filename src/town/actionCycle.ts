@@ -153,8 +153,17 @@ export function createActionCycle(host: CycleHost) {
     if (running && available() < host.energyCost()) stop();
   }
 
+  /**
+   * The screen saw energy change. While a charge of this bar is still settling the new value may
+   * already hold it, so the check waits for the charge's own settlement, which repeats it.
+   */
+  function energyObserved() {
+    if (pending === 0) energyChanged();
+  }
+
   return {
     start,
+    energyObserved,
     stop,
     tap,
     instant,
