@@ -23,6 +23,7 @@ export function Forge() {
     skill: AsyncStorageKeys.FORGING,
     arrivalStep: FORGE_NAV,
     errorText: 'Error fetching data or selecting component:',
+    absentIsZero: true,
     // Every return to the Forge picks the best component the level allows.
     onRead: (readings) => {
       const best = bestComponent(getLevel(readings.skillExp));

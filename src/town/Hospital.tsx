@@ -23,6 +23,8 @@ export function Hospital() {
   useFocusEffect(
     useCallback(() => {
       let active = true;
+      // A fee from an earlier visit never pays for this one; Heal waits for the new one.
+      setFee(null);
       readHealth()
         .then((read) => {
           if (active) setHp(read);

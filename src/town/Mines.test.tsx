@@ -1,8 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ExpThresholds } from '../core/formulas';
 import { ApplicationProvider, createGameInfoController } from '../core/gameInfo';
+import { MINES_NAV } from '../core/tutorialSteps';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { NO_VEIN_TEXT } from './mining';
@@ -15,13 +17,7 @@ afterEach(() => {
 
 const Stack = createNativeStackNavigator();
 
-it('with no vein chosen the bar neither starts nor charges, and says why', async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  const plain = memoryStore({ Energy: '100' });
-  // The Mining experience never arrives, so no vein is chosen yet.
-  const held = { ...plain, getItem: (key: string) => (key === 'Mining' ? new Promise<string | null>(() => {}) : plain.getItem(key)) };
-  setStores({ plain: held, encrypted: memoryStore() });
-  const controller = createGameInfoController();
+function renderMines(controller = createGameInfoController()) {
   render(
     <ApplicationProvider controller={controller}>
       <NavigationContainer>
@@ -31,6 +27,28 @@ it('with no vein chosen the bar neither starts nor charges, and says why', async
       </NavigationContainer>
     </ApplicationProvider>,
   );
+  return controller;
+}
+
+it('opening at the tutorial step for the Mines advances it once, and the richest open vein is chosen', async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  setStores({ plain: memoryStore({ Mining: String(ExpThresholds[30]) }), encrypted: memoryStore() });
+  const controller = createGameInfoController();
+  const handleTutorialStepChange = vi.fn(async () => {});
+  controller.attachTutorial({ handleTutorialStepChange, handleCompleteTutorial: async () => {} });
+  controller.setTutorialStep(MINES_NAV);
+  renderMines(controller);
+  await waitFor(() => expect(screen.getByTestId('option-picker').textContent).toBe('Medium'));
+  expect(handleTutorialStepChange).toHaveBeenCalledOnce();
+});
+
+it('with no vein chosen the bar neither starts nor charges, and says why', async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const plain = memoryStore({ Energy: '100' });
+  // The Mining experience never arrives, so no vein is chosen yet.
+  const held = { ...plain, getItem: (key: string) => (key === 'Mining' ? new Promise<string | null>(() => {}) : plain.getItem(key)) };
+  setStores({ plain: held, encrypted: memoryStore() });
+  const controller = renderMines();
   const bar = await screen.findByTestId('action-bar');
   expect(screen.getByTestId('option-picker').textContent).toBe('Select');
 

@@ -21,6 +21,7 @@ export function Mines() {
     skill: AsyncStorageKeys.MINING,
     arrivalStep: MINES_NAV,
     errorText: 'Error fetching experience or charm:',
+    absentIsZero: true,
     // Every return to the Mines works the richest vein the level allows.
     onRead: (readings) => {
       const richest = richestOpenVein(getLevel(readings.skillExp));

@@ -28,10 +28,12 @@ export function useSkillScreen(options: {
   skill: string;
   arrivalStep: number;
   errorText: string;
+  /** Whether an absent experience reads as 0 rather than keeping the value on screen. */
+  absentIsZero?: boolean;
   /** Runs after each focus read with what was read (the screens choose their option from it). */
   onRead?: (readings: SkillReadings) => void;
 }) {
-  const { skill, arrivalStep, errorText } = options;
+  const { skill, arrivalStep, errorText, absentIsZero = false } = options;
   const navigation = useNavigation();
   const controller = useGameInfoController();
   const { tutorialStep, handleTutorialStepChange } = useGameInfo();
@@ -63,10 +65,11 @@ export function useSkillScreen(options: {
       ])
         .then(([skillText, focus, luck, abundance, charmOfLuck]) => {
           if (!active) return;
+          const exp = (text: string | null, kept: number) => parseWhole(text, absentIsZero ? 0 : kept);
           const next: SkillReadings = {
-            skillExp: parseWhole(skillText, latest.current.skillExp),
-            focusExp: parseWhole(focus, latest.current.focusExp),
-            luckExp: parseWhole(luck, latest.current.luckExp),
+            skillExp: exp(skillText, latest.current.skillExp),
+            focusExp: exp(focus, latest.current.focusExp),
+            luckExp: exp(luck, latest.current.luckExp),
             hasAbundance: abundance !== null && abundance !== '',
             hasCharmOfLuck: charmOfLuck !== null && charmOfLuck !== '',
           };
@@ -78,12 +81,15 @@ export function useSkillScreen(options: {
       return () => {
         active = false;
       };
-    }, [skill, errorText]),
+    }, [skill, errorText, absentIsZero]),
   );
 
+  // Only a change of step may advance it, so a step is never advanced twice while its change is on its way.
+  const advance = useRef(handleTutorialStepChange);
+  advance.current = handleTutorialStepChange;
   useEffect(() => {
-    if (tutorialStep === arrivalStep) void handleTutorialStepChange();
-  }, [tutorialStep, arrivalStep, handleTutorialStepChange]);
+    if (tutorialStep === arrivalStep) void advance.current();
+  }, [tutorialStep, arrivalStep]);
 
   const host = useMemo<SkillActionHost>(
     () => ({
