@@ -15,6 +15,7 @@ import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from './navigation';
 import { Placeholder } from './Placeholder';
+import { Town } from '../town/TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from './TopBar';
 import { TutorialModal } from './tutorial/TutorialModal';
@@ -36,7 +37,6 @@ function HomeRoot({ refreshTrigger }: { refreshTrigger: boolean }) {
   return <Placeholder title="Home" key={String(refreshTrigger)} />;
 }
 const BattleRoot = () => <Placeholder title="Battle" />;
-const TownRoot = () => <Placeholder title="Town" />;
 const ShopRoot = () => <Placeholder title="Shop" />;
 const OtherRoot = () => <Placeholder title="Other" />;
 
@@ -133,7 +133,7 @@ function AppContent() {
   const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeRoot refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
-    { name: 'Town', icon: 'town', badge: null, render: () => <TownRoot /> },
+    { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
     { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
   ];
