@@ -309,6 +309,8 @@ test('Zen: the hardest difficulty chosen on return waits for the game in progres
   await page.clock.pauseAt(START + 60_000);
 
   await press(page.getByTestId('zen-train'));
+  await page.getByText('1', { exact: true }).waitFor();
+  await shot(page, 'training-zen-showing');
   const sequence = await watchSequence(page, 3);
   await page.getByRole('tab', { name: /Home/ }).click();
   await page.getByRole('tab', { name: /Town/ }).click();
