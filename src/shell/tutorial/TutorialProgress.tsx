@@ -6,6 +6,7 @@ import { AsyncStorageKeys } from '../../core/storageKeys';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from '../widgets/ColorButton';
+import { fillParent } from '../widgets/fill';
 import { tutorialIcon } from './TutorialModal';
 
 const chevronRight = asset('ui/chevron-right');
@@ -76,7 +77,7 @@ export function TutorialProgress() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, overflow: 'hidden' },
+  layer: { ...fillParent, overflow: 'hidden' },
   panel: {
     position: 'absolute',
     right: 0,
