@@ -325,3 +325,40 @@ test('Zen: the hardest difficulty chosen on return waits for the game in progres
   await page.getByTestId('zen-tile-4-4').waitFor();
   await context.close();
 });
+
+test('short of energy every training opens the restore dialog and spends nothing', async () => {
+  const { context, page } = await openGame({ Gold: '5000', Energy: '1' });
+  const dialog = page.getByText('Restore Energy', { exact: true }).last();
+  const closeDialog = () => page.getByRole('button', { name: 'Close' }).last().click();
+
+  await openPlace(page, 'School');
+  await press(page.getByTestId('school-train'));
+  await dialog.waitFor();
+  await closeDialog();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openPlace(page, 'Zen');
+  await press(page.getByRole('button', { name: 'Restore Energy' }));
+  await dialog.waitFor();
+  await closeDialog();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // One energy is enough to turn a card; at 0 the press opens the dialog and the card stays down.
+  await openPlace(page, 'Hideout');
+  // This deal's first card is no energy card.
+  await page.evaluate(() => window.__seed(11));
+  await press(page.getByTestId('hideout-start'));
+  await waitForValue(page, 'Gold', '3900');
+  await press(page.getByTestId('hideout-card-0'));
+  await waitForValue(page, 'Energy', '0');
+  await press(page.getByTestId('hideout-card-1'));
+  await dialog.waitFor();
+  assert.equal(await face(page, 1), 'Card 2');
+  await page.waitForTimeout(200);
+  assert.equal(await plain(page, 'Energy'), '0');
+  assert.deepEqual(
+    [await plain(page, 'school_puzzles_solved'), await plain(page, 'zen_games_played'), await plain(page, 'Gold')],
+    ['0', '0', '3900'],
+  );
+  await context.close();
+});
