@@ -63,8 +63,10 @@ function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; f
 function AdLayer() {
   const [showing, setShowing] = useState<Showing | null>(null);
   useEffect(() => onShowingChange(setShowing), []);
+  // Mounted fresh for each showing, so its layer is the newest one and stands over any open dialog.
+  if (!showing) return null;
   return (
-    <Modal visible={showing !== null} transparent animationType="none" onRequestClose={() => {}}>
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
       <AdHost />
     </Modal>
   );

@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: '#2c3e50',
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     paddingVertical: 6,
   },
-  button: { paddingHorizontal: 6, paddingVertical: 6, flexShrink: 1 },
+  button: { paddingHorizontal: 4, paddingVertical: 6 },
   // The icon reaches slightly into the amount's field.
-  icon: { width: 24, height: 24, marginRight: -4, zIndex: 1 },
-  amount: { minWidth: 70, color: '#ffffff', fontWeight: 'bold', fontSize: 13, textAlign: 'center', paddingHorizontal: 2, flexShrink: 1 },
+  icon: { width: 24, height: 24, marginRight: -3, zIndex: 1 },
+  amount: { minWidth: 70, color: '#ffffff', fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },
   upgrade: { width: 20, height: 20 },
 });
