@@ -36,7 +36,9 @@ import {
 const cardBack = asset('ui/app-icon');
 const upIcon = asset('icons/arrow-up');
 // Sized once for the window the screen first meets.
-const TILE = Math.min(60, (0.8 * Dimensions.get('window').width - 16) / 5);
+const WINDOW_WIDTH = Dimensions.get('window').width;
+export const getTileSize = (): number => Math.min(60, (0.8 * WINDOW_WIDTH - 16) / 5);
+const TILE = getTileSize();
 
 /** Luck training: the card game of the Hideout, and the Hideout ranks. */
 export function Hideout() {
@@ -166,6 +168,16 @@ export function Hideout() {
     rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { exp: totalExpGain, skillName: skill } });
   };
 
+  const handleEnergyCard = (value: number) => {
+    void updateCurrentEnergy(value);
+    rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'energy', quantity: value }] } });
+  };
+
+  const handleGoldCard = (value: number) => {
+    updateGold(value);
+    rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'gold', quantity: value }] } });
+  };
+
   const handleCardFlip = (index: number) => {
     if (currentEnergy <= 0) {
       setRestoreVisible(true);
@@ -178,8 +190,7 @@ export function Hideout() {
     setCards(next);
     switch (outcome.kind) {
       case 'energy':
-        void updateCurrentEnergy(outcome.value);
-        rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'energy', quantity: outcome.value }] } });
+        handleEnergyCard(outcome.value);
         return;
       case 'single':
         return;
@@ -187,8 +198,7 @@ export function Hideout() {
         void handleGameCompletion(false);
         return;
       case 'gold':
-        updateGold(outcome.value);
-        rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'gold', quantity: outcome.value }] } });
+        handleGoldCard(outcome.value);
         break;
       case 'skill':
         handleExperienceCard(outcome.skill, outcome.value).catch((error) =>
@@ -242,7 +252,7 @@ export function Hideout() {
   };
 
   const rows = [0, 1, 2, 3, 4].map((r) => cards.slice(r * 5, r * 5 + 5));
-  const board = (
+  const renderBottomComponent = () => (
     <View style={styles.board}>
       <ColorButton disabled color="dark" style={styles.rankPanel}>
         <Text style={styles.rankText}>Hideout Rank: {rank}</Text>
@@ -287,7 +297,7 @@ export function Hideout() {
 
   return (
     <View style={styles.screen}>
-      <BaseSkillView skillExp={<SkillExp skill={LUCK} currentExp={luckExp} />} bottomComponent={board} />
+      <BaseSkillView skillExp={<SkillExp skill={LUCK} currentExp={luckExp} />} bottomComponent={renderBottomComponent()} />
       <RewardPopup ref={rewardPopup} />
       <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
       <LuckInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />

@@ -14,14 +14,14 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { IntellectInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
-import { ColorButton, ColorMap } from '../shell/widgets/ColorButton';
+import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import {
   CHARM_SCORE,
   calculateScore,
   generateRandomGrid,
-  getScoreColor,
+  getScoreTextStyle,
   schoolOptions,
   squarePoints,
   toggleRowOrColumn,
@@ -120,7 +120,7 @@ export function School() {
   const options = schoolOptions(level);
   const lowEnergy = currentEnergy < TRAIN_ENERGY;
 
-  const puzzle = (
+  const renderBottomComponent = () => (
     <View style={styles.puzzle}>
       <View style={styles.row}>
         <View style={styles.cell} />
@@ -140,7 +140,7 @@ export function School() {
       ))}
       {school ? (
         <>
-          <Text style={[styles.score, { color: ColorMap[getScoreColor(score)] }]} testID="school-score">
+          <Text style={[styles.score, getScoreTextStyle(score)]} testID="school-score">
             Score: {score}
           </Text>
           <View style={styles.buttons}>
@@ -174,7 +174,7 @@ export function School() {
             onSelect={(option) => setSchool(option)}
           />
         }
-        bottomComponent={puzzle}
+        bottomComponent={renderBottomComponent()}
       />
       <IntellectInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
       <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />

@@ -76,27 +76,26 @@ export function Zen() {
   const n = ZenGridSizes[game.difficulty];
   const tile = getTileSize(n);
 
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        try {
-          const store = plainStore();
-          const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
-          if (!mounted.current) return;
-          setRank(stored);
-          const hardest = difficultyForRank(stored);
-          if (gameInProgress(gameRef.current)) setPending(hardest);
-          else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
-          const exp = parseWhole(await store.getItem(FOCUS));
-          if (mounted.current) setFocusExp(exp);
-          const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
-          if (mounted.current) setHighScores(scores);
-        } catch (error) {
-          console.error('Error fetching zen rank, setting difficulty, or fetching experience:', error);
-        }
-      })();
-    }, []),
-  );
+  const fetchZenRankAndSetDifficulty = useCallback(() => {
+    void (async () => {
+      try {
+        const store = plainStore();
+        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
+        if (!mounted.current) return;
+        setRank(stored);
+        const hardest = difficultyForRank(stored);
+        if (gameInProgress(gameRef.current)) setPending(hardest);
+        else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
+        const exp = parseWhole(await store.getItem(FOCUS));
+        if (mounted.current) setFocusExp(exp);
+        const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
+        if (mounted.current) setHighScores(scores);
+      } catch (error) {
+        console.error('Error fetching zen rank, setting difficulty, or fetching experience:', error);
+      }
+    })();
+  }, []);
+  useFocusEffect(fetchZenRankAndSetDifficulty);
 
   useEffect(() => {
     if (pending && !gameInProgress(game)) {
@@ -192,7 +191,7 @@ export function Zen() {
     return { color: 'white', text: '' };
   };
 
-  const board = (
+  const renderBottomComponent = () => (
     <View style={styles.board}>
       <View style={styles.stats}>
         <Text style={styles.stat} testID="zen-score">Score: {game.score.toLocaleString()}</Text>
@@ -251,7 +250,7 @@ export function Zen() {
             onSelect={(option) => handleDifficultyChange(option.difficulty)}
           />
         }
-        bottomComponent={board}
+        bottomComponent={renderBottomComponent()}
       />
       <RewardPopup ref={rewardPopup} />
       <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />

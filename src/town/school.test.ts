@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../platform/random';
+import { ColorMap } from '../shell/widgets/ColorButton';
 import {
   calculateScore,
   generateRandomGrid,
   getBonusMultiplier,
-  getScoreColor,
+  getScoreTextStyle,
   schoolOptions,
   toggleRowOrColumn,
   trainingExp,
@@ -70,7 +71,7 @@ describe('school puzzle', () => {
     [6, 'yellow'],
     [11, 'yellow'],
     [12, 'green'],
-  ])('writes score %i in %s', (score, color) => expect(getScoreColor(score)).toBe(color));
+  ] as const)('writes score %i in %s', (score, color) => expect(getScoreTextStyle(score)).toEqual({ color: ColorMap[color] }));
 
   it('offers the five schools in order, disabling those above the level', () => {
     const options = schoolOptions(41);

@@ -1,5 +1,6 @@
 import type { RandomSource } from '../platform/random';
 import { Schools } from '../catalogue/items';
+import { ColorMap } from '../shell/widgets/ColorButton';
 
 export type SquareColor = 'green' | 'yellow' | 'red';
 export type Grid = SquareColor[][];
@@ -50,11 +51,10 @@ export function trainingExp(expMultiplier: number, score: number): number {
   return Math.floor(expMultiplier ** score * getBonusMultiplier(score));
 }
 
-/** The colour name the score is written in. */
-export function getScoreColor(score: number): SquareColor {
-  if (score < MIN_REWARDED_SCORE) return 'red';
-  if (score < 12) return 'yellow';
-  return 'green';
+/** The score is written in red below a paying score, yellow up to 11, green from 12. */
+export function getScoreTextStyle(score: number): { color: string } {
+  const name = score < MIN_REWARDED_SCORE ? 'red' : score < 12 ? 'yellow' : 'green';
+  return { color: ColorMap[name] };
 }
 
 // A plain object type (not the row's interface), so it fits the picker's open option record.

@@ -104,7 +104,8 @@ export type ZenAction =
   | { type: 'difficulty'; difficulty: ZenLevel; keep?: boolean }
   | { type: 'endHandled' };
 
-const cleared = (difficulty: ZenLevel): ZenGame => ({
+/** A board with no game: everything cleared but the difficulty. */
+export const resetGame = (difficulty: ZenLevel): ZenGame => ({
   difficulty,
   sequence: [],
   position: 0,
@@ -121,7 +122,7 @@ const cleared = (difficulty: ZenLevel): ZenGame => ({
   endHandled: false,
 });
 
-export const newZenGame = (difficulty: ZenLevel = 'easy'): ZenGame => cleared(difficulty);
+export const newZenGame = (difficulty: ZenLevel = 'easy'): ZenGame => resetGame(difficulty);
 
 /** A game that has ended but whose reward has not been handed out yet is still in progress. */
 export const gameInProgress = (g: ZenGame): boolean => g.playing || (g.score > 0 && !g.endHandled);
@@ -132,13 +133,28 @@ export const rewardDue = (g: ZenGame): boolean => !g.playing && g.score > 0 && !
 const timeFor = (g: ZenGame, length: number) => length * ZenTimePerTile[g.difficulty];
 const timed = (g: ZenGame) => ZenTimePerTile[g.difficulty] > 0;
 
+/** The sequence was tapped back in full: it grows by one tile and is shown again from the start. */
+export function nextRound(g: ZenGame, tile: Tile): ZenGame {
+  const sequence = [...g.sequence, tile];
+  const next: ZenGame = {
+    ...g,
+    sequence,
+    lit: sequence[0],
+    showing: true,
+    roundMultiplier: roundMultiplierFor(sequence.length),
+    position: 0,
+    correct: null,
+  };
+  return timed(g) ? { ...next, timeLeft: timeFor(g, sequence.length), countdown: true } : next;
+}
+
 export function zenReducer(g: ZenGame, action: ZenAction): ZenGame {
   switch (action.type) {
     case 'start':
-      return { ...cleared(g.difficulty), sequence: action.tiles, lit: action.tiles[0] ?? null, showing: true, playing: true };
+      return { ...resetGame(g.difficulty), sequence: action.tiles, lit: action.tiles[0] ?? null, showing: true, playing: true };
     case 'difficulty':
       if (action.keep) return g.difficulty === action.difficulty ? g : { ...g, difficulty: action.difficulty };
-      return cleared(action.difficulty);
+      return resetGame(action.difficulty);
     case 'endHandled':
       return { ...g, endHandled: true };
     case 'litDone': {
@@ -165,19 +181,7 @@ export function zenReducer(g: ZenGame, action: ZenAction): ZenGame {
       const score = g.score + ZenTilePoints[g.difficulty] * g.roundMultiplier;
       const correct = { row: action.row, col: action.col, number: g.position + 1 };
       if (g.position < g.sequence.length - 1) return { ...g, score, correct, position: g.position + 1 };
-      // The sequence was tapped back in full: it grows by one tile and is shown again.
-      const sequence = [...g.sequence, action.nextTile];
-      const next: ZenGame = {
-        ...g,
-        score,
-        sequence,
-        lit: sequence[0],
-        showing: true,
-        roundMultiplier: roundMultiplierFor(sequence.length),
-        position: 0,
-        correct: null,
-      };
-      return timed(g) ? { ...next, timeLeft: timeFor(g, sequence.length), countdown: true } : next;
+      return nextRound({ ...g, score }, action.nextTile);
     }
     case 'tick': {
       if (!g.countdown || !g.playing) return g;
