@@ -311,6 +311,15 @@ test('ten gems fill energy', async () => {
   await context.close();
 });
 
+test('with unlimited energy the bar has no energy button; the gem button opens the Shop tab', async () => {
+  const { context, page } = await openGame({ seed: { encrypted: { 'VIP Package': 'Platinum VIP' } } });
+  await page.getByTestId('top-gems').waitFor();
+  assert.equal(await page.getByTestId('top-energy').count(), 0);
+  await page.getByTestId('top-gems').click();
+  await page.getByRole('tab', { name: 'Shop', selected: true }).waitFor();
+  await context.close();
+});
+
 async function setVisibility(page, state) {
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { adsWatchedToday } from './RestoreEnergyModal';
+
+describe('ads watched today', () => {
+  it.each([
+    ['absent', null, 0],
+    ['the start-up default', '0', 0],
+    ['not JSON', '{oops', 0],
+    ['today', JSON.stringify({ date: '2025-06-02', count: 7 }), 7],
+    ['an earlier day', JSON.stringify({ date: '2025-06-01', count: 10 }), 0],
+    ['no count', JSON.stringify({ date: '2025-06-02' }), 0],
+  ])('%s', (_c, text, count) => expect(adsWatchedToday(text, '2025-06-02')).toBe(count));
+});
