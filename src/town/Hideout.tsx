@@ -6,11 +6,12 @@ import { Charms } from '../catalogue/items';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
 import { useGameInfo } from '../core/gameInfo';
 import { getLevel, HideoutRanks } from '../core/formulas';
-import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker } from '../core/storage';
+import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { now } from '../platform/clock';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
+import { updateStoredValue } from '../platform/updater';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { LuckInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
@@ -231,15 +232,20 @@ export function Hideout() {
     if (upgradingRef.current) return;
     upgradingRef.current = true;
     try {
-      const { stored } = await storedRankAndLuck();
-      const newRank = stored + 1;
+      // One read-and-write of the stored rank, on the key's own queue.
+      let newRank = 0;
+      await updateStoredValue(plainStore(), AsyncStorageKeys.HIDEOUT_RANK, (text) => {
+        const next = parseWhole(text) + 1;
+        if (!HideoutRanks[next]) return undefined;
+        newRank = next;
+        return String(next);
+      });
       const next = HideoutRanks[newRank];
       if (!next) {
         setUpgradeVisible(false);
         fail('Your Hideout is already at the maximum rank!');
         return;
       }
-      await updateAsyncValue(AsyncStorageKeys.HIDEOUT_RANK, String(newRank));
       setRank(newRank);
       setUpgradeVisible(false);
       infoPopup.current?.addPopupToQueue({ message: `Successfully upgraded Hideout Rank to level ${newRank}`, isSuccess: true });
