@@ -28,8 +28,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
-    // Images stay files of their own (precached by the service worker) instead of text inside the JS.
-    assetsInlineLimit: 0,
+    // Images stay files of their own (precached by the service worker) instead of text inside the JS;
+    // tests keep them inline so happy-dom can load them.
+    assetsInlineLimit: mode === 'test' ? undefined : 0,
   },
   test: {
     environment: 'happy-dom',

@@ -21,9 +21,17 @@ async function openGame(page) {
   await page.getByRole('tab', { name: /Home/ }).waitFor();
 }
 
+// A new game opens on the tutorial's first dialog; a finished tutorial leaves the tabs free to press.
+async function openGameWithoutTutorial(page) {
+  await openGame(page);
+  await page.evaluate(() => window.quelmarnStores.plain().setItem('tutorial_step', '-1'));
+  await page.reload();
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+}
+
 test('the five tabs show at the bottom of a phone screen', async () => {
   const { context, page } = await newPhonePage(browser);
-  await openGame(page);
+  await openGameWithoutTutorial(page);
   for (const name of TABS) {
     const tab = page.getByRole('tab', { name: new RegExp(name) });
     const box = await tab.boundingBox();

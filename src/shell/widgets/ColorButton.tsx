@@ -44,7 +44,9 @@ export function ColorButton({ children, style, color, disabled = false, opacity 
         style={[styles.base, style, tone]}
         testID={pressable.testID ?? undefined}
         accessibilityLabel={pressable.accessibilityLabel}
-        aria-disabled
+        // A labelled one stands for an action not available now; an unlabelled one is a panel whose
+        // children keep their own presses, so it must not mark them disabled too.
+        aria-disabled={pressable.accessibilityLabel ? true : undefined}
       >
         {children}
       </View>
