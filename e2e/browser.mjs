@@ -1,4 +1,5 @@
 // Shared browser-test helpers: finds Chromium, serves the build, opens a phone-sized page.
+import { before, after } from 'node:test';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -52,4 +53,56 @@ export async function newPhonePage(browser, options = {}) {
 export function screenshotPath(name) {
   mkdirSync('e2e/screenshots', { recursive: true });
   return `e2e/screenshots/${name}.png`;
+}
+
+/** Registers one served build and one browser for the test file; `onReady` receives them. */
+export function browserSuite(onReady) {
+  let server;
+  let browser;
+  before(async () => {
+    const served = await serve();
+    server = served.server;
+    browser = await launch();
+    onReady({ browser, url: served.url });
+  });
+  after(async () => {
+    await browser?.close();
+    server?.close();
+  });
+}
+
+/** A page of the context whose script errors are printed. */
+export async function newPage(context) {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('  page error:', error.message));
+  return page;
+}
+
+export const waitForTabs = (page) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
+
+/** Writes values into the game's stores from the page (null removes a key). */
+export function writeStores(page, { plain = {}, encrypted = {} }) {
+  return page.evaluate(
+    async ([plainValues, secureValues]) => {
+      const s = window.quelmarnStores;
+      for (const [store, values] of [[s.plain(), plainValues], [s.encrypted(), secureValues]]) {
+        for (const [k, v] of Object.entries(values)) await (v === null ? store.removeItem(k) : store.setItem(k, v));
+      }
+    },
+    [plain, encrypted],
+  );
+}
+
+export const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
+export const readSecure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
+export const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
+
+/** Waits until a plain-store key holds `expected`, polling in real time; fails with the last value. */
+export async function waitForPlainValue(page, key, expected, tries = 60) {
+  for (let i = 0; i < tries; i++) {
+    if ((await readPlain(page, key)) === expected) return;
+    await page.waitForTimeout(50);
+  }
+  const { equal } = await import('node:assert/strict');
+  equal(await readPlain(page, key), expected, key);
 }

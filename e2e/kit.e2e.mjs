@@ -1,18 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, serve, newPhonePage, screenshotPath, PHONE } from './browser.mjs';
+import { browserSuite, newPhonePage, screenshotPath, PHONE } from './browser.mjs';
 
 let browser;
-let server;
 let url;
-before(async () => {
-  ({ server, url } = await serve());
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+browserSuite((s) => ({ browser, url } = s));
 
 async function openKit() {
   const { context, page } = await newPhonePage(browser);

@@ -1,32 +1,16 @@
 // The root view: start-up checks and badges, the top bar and its energy check, the restore-energy
 // dialog, the return-to-foreground check and the tutorial overlays.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, serve, PHONE, screenshotPath } from './browser.mjs';
+import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, readSecure, shot } from './browser.mjs';
 
 let browser;
-let server;
 let url;
-before(async () => {
-  ({ server, url } = await serve());
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+browserSuite((s) => ({ browser, url } = s));
 
 const TABS = ['Home', 'Battle', 'Town', 'Shop', 'Other'];
 const INTERVAL_MS = 1200 * 1000;
 const utcDay = (ms) => new Date(ms).toISOString().slice(0, 10);
-
-async function newPage(context) {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('  page error:', error.message));
-  return page;
-}
-
-const waitForTabs = (page) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
 
 /**
  * A fresh game in a fresh context. With `seed`, the game is started once so its stores exist, the
@@ -51,22 +35,7 @@ async function openGame({ seed, clockAt, paused = false } = {}) {
   return { context, page };
 }
 
-function writeStores(page, { plain = {}, encrypted = {} }) {
-  return page.evaluate(
-    async ([plainValues, secureValues]) => {
-      const s = window.quelmarnStores;
-      for (const [store, values] of [[s.plain(), plainValues], [s.encrypted(), secureValues]]) {
-        for (const [k, v] of Object.entries(values)) await (v === null ? store.removeItem(k) : store.setItem(k, v));
-      }
-    },
-    [plain, encrypted],
-  );
-}
-
-const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
-const readSecure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 const barText = (page, name) => page.getByTestId(`top-${name}`).innerText();
-const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
 async function waitForText(page, testId, expected) {
   await page.waitForFunction(

@@ -1,45 +1,15 @@
 // The Town's gathering and healing screens: Mines, River, Forge and Hospital, each driven through
 // the action bar or its own button, with the stores checked after every action.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, serve, PHONE, screenshotPath } from './browser.mjs';
+import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, shot } from './browser.mjs';
 
 let browser;
-let server;
 let url;
-before(async () => {
-  ({ server, url } = await serve());
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+browserSuite((s) => ({ browser, url } = s));
 
 const CYCLE_MS = 3500;
 
-async function newPage(context) {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('  page error:', error.message));
-  return page;
-}
-
-const waitForTabs = (page) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20000 });
-
-function writeStores(page, { plain = {}, encrypted = {} }) {
-  return page.evaluate(
-    async ([plainValues, secureValues]) => {
-      const s = window.quelmarnStores;
-      for (const [store, values] of [[s.plain(), plainValues], [s.encrypted(), secureValues]]) {
-        for (const [k, v] of Object.entries(values)) await (v === null ? store.removeItem(k) : store.setItem(k, v));
-      }
-    },
-    [plain, encrypted],
-  );
-}
-
-const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
-const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 // The game keeps its own reference to Math.random, so the draw is changed behind it.
 const setRandom = (page, value) => page.evaluate((v) => (window.__draw = v), value);
 

@@ -1,18 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, serve, newPhonePage, screenshotPath } from './browser.mjs';
+import { browserSuite, newPhonePage, screenshotPath, waitForPlainValue as waitForValue } from './browser.mjs';
 
 let browser;
-let server;
 let url;
-before(async () => {
-  ({ server, url } = await serve());
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+browserSuite((s) => ({ browser, url } = s));
 
 const START = new Date('2025-03-01T12:00:00Z').getTime();
 
@@ -51,14 +43,6 @@ async function openPlaza(page) {
   await page.getByRole('tab', { name: /Town/ }).click();
   await page.getByRole('button', { name: 'Plaza' }).click();
   await page.getByRole('button', { name: 'Start Begging' }).waitFor();
-}
-
-async function waitForValue(page, key, expected) {
-  for (let i = 0; i < 40; i++) {
-    if ((await plain(page, key)) === expected) return;
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await plain(page, key), expected, key);
 }
 
 test('the hub shows the idle activity and the nine places; a new choice stays', async () => {

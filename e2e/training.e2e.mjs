@@ -1,18 +1,10 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, serve, newPhonePage, screenshotPath } from './browser.mjs';
+import { browserSuite, newPhonePage, shot, waitForPlainValue as waitForValue } from './browser.mjs';
 
 let browser;
-let server;
 let url;
-before(async () => {
-  ({ server, url } = await serve());
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  server?.close();
-});
+browserSuite((s) => ({ browser, url } = s));
 
 const START = new Date('2025-03-01T12:00:00Z').getTime();
 const SKILLS = ['HP', 'Weaponry', 'Power', 'Defence', 'Speed', 'Mining', 'Fishing', 'Begging', 'Forging', 'Intellect', 'Focus', 'Luck', 'Imbibing'];
@@ -55,14 +47,6 @@ const plain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().
 const setPlain = (page, key, value) => page.evaluate(([k, v]) => window.quelmarnStores.plain().setItem(k, v), [key, value]);
 const secure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 
-async function waitForValue(page, key, expected) {
-  for (let i = 0; i < 60; i++) {
-    if ((await plain(page, key)) === expected) return;
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await plain(page, key), expected, key);
-}
-
 async function openPlace(page, place) {
   await page.getByRole('tab', { name: /Town/ }).click();
   await page.getByRole('button', { name: place }).click();
@@ -78,7 +62,6 @@ async function press(locator) {
   await locator.click({ force: true });
 }
 
-const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
 // ---------------------------------------------------------------- School
 
