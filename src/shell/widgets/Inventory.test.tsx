@@ -9,7 +9,8 @@ import { setStores } from '../../platform/stores';
 
 const SWORD = 'W_IR_SW_3';
 const HELM = Object.keys(AllItems).find((k) => k.startsWith('H_BR_'))!;
-const SLOTS = [SWORD, null, null, HELM, 'X_NOT_AN_ITEM', SWORD, ...Array(18).fill(null)];
+// 'constructor' is a member every object inherits, not an item.
+const SLOTS = [SWORD, 'constructor', null, HELM, 'X_NOT_AN_ITEM', SWORD, ...Array(18).fill(null)];
 
 let plain: ReturnType<typeof memoryStore>;
 function stock(slots: unknown) {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { fillParent } from './fill';
 import { NavigationContext } from '@react-navigation/native';
-import { AllItems } from '../../catalogue/allItems';
+import { getItem } from '../../catalogue/allItems';
 import { AsyncStorageKeys } from '../../core/storageKeys';
 import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
@@ -46,7 +46,7 @@ export function toggleMark(marks: number[], index: number, multi: boolean): numb
 
 /** The stat shown after "+": a weapon's power, else an armour piece's defence. */
 function statOf(itemId: string): number | undefined {
-  const row = AllItems[itemId] as { power?: number; defence?: number } | undefined;
+  const row = getItem(itemId) as { power?: number; defence?: number } | undefined;
   return row?.power ?? row?.defence;
 }
 
@@ -227,7 +227,8 @@ export function Inventory({
           <View key={r} style={[styles.row, r > 0 ? styles.rowGap : null]}>
             {row.map((id, c) => {
               const index = r * 8 + c;
-              const item = id !== null && id !== undefined ? AllItems[id] : undefined;
+              // Ids come from storage: look them up as own keys only, never an inherited member.
+              const item = typeof id === 'string' ? getItem(id) : undefined;
               const pickable = item !== undefined && (!itemFilter || itemFilter(id as string));
               return (
                 <View key={index} style={[styles.cell, { width: cell, height: cell }, c < 7 ? styles.cellGap : null]}>

@@ -20,7 +20,7 @@ export function messageDuration(message: GameMessage): number {
  */
 export function RareMessagePopup() {
   const { messageQueue, dequeueMessage } = useGameInfo();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState<GameMessage | null>(null);
   const running = useRef(false);
   // The message whose display has just ended, until its removal from the queue reaches us.
@@ -60,7 +60,7 @@ export function RareMessagePopup() {
 
   if (!current) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.holder, { transform: [{ translateY: offset }] }]} testID="game-message">
+    <Animated.View pointerEvents="none" style={[styles.holder, { left: width * 0.1, width: width * 0.8, transform: [{ translateY: offset }] }]} testID="game-message">
       <ColorButton disabled color="dark" style={styles.panel}>
         {current.icon ? <Image source={current.icon} style={styles.icon} /> : null}
         <View style={styles.texts}>
@@ -73,7 +73,8 @@ export function RareMessagePopup() {
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', top: 0, left: '10%', width: '80%', zIndex: 2000, elevation: 20 },
+  // Sized on the window, not the parent: the panel is 80 % of the window wide, 10 % in from the left.
+  holder: { position: 'absolute', top: 0, zIndex: 2000, elevation: 20 },
   panel: { paddingVertical: 10, paddingHorizontal: 12, justifyContent: 'flex-start' },
   icon: { width: 40, height: 40, marginRight: 10 },
   texts: { flex: 1 },

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { AllItems } from '../../catalogue/allItems';
+import { getItem } from '../../catalogue/allItems';
 import { Skills, energyIcon, goldIcon, ticketIcon, type SkillName } from '../../catalogue/skills';
 import { formatNumber } from './formatNumber';
 import { usePopupQueue } from './popupQueue';
@@ -26,7 +26,7 @@ const SHARED: Record<string, { icon: ImageSourcePropType; name: string }> = {
 };
 
 function itemRow(item: RewardItem, index: number): Row {
-  const known = (Object.hasOwn(SHARED, item.itemId) ? SHARED[item.itemId] : undefined) ?? AllItems[item.itemId];
+  const known = (Object.hasOwn(SHARED, item.itemId) ? SHARED[item.itemId] : undefined) ?? getItem(item.itemId);
   const amount = `x${item.quantity.toLocaleString()}`;
   return known
     ? { key: `${index}`, icon: known.icon, text: `${amount} ${known.name}` }
