@@ -53,16 +53,6 @@ async function openPlace(page, place) {
   await page.getByTestId('skill-bottom-panel').waitFor();
 }
 
-/**
- * Presses a control of a game board. The frame draws its board panel as a disabled button, whose
- * aria-disabled Playwright takes for every control inside it, so the press skips that check.
- */
-async function press(locator) {
-  await locator.waitFor();
-  await locator.click({ force: true });
-}
-
-
 // ---------------------------------------------------------------- School
 
 /** Turns each line's toggle to the colours that score best, one line after another. */
@@ -74,11 +64,11 @@ async function improvePuzzle(page) {
         const toggle = page.getByRole('button', { name: `Toggle ${line} ${i}`, exact: true });
         const seen = [await score()];
         for (let k = 1; k <= 2; k++) {
-          await press(toggle);
+          await toggle.click();
           seen.push(await score());
         }
         const best = seen.indexOf(Math.max(...seen));
-        for (let k = 0; k < (best + 1) % 3; k++) await press(toggle);
+        for (let k = 0; k < (best + 1) % 3; k++) await toggle.click();
       }
     }
   }
@@ -96,7 +86,7 @@ test('School: a puzzle is paid and trained; then too little Gold is refused', as
   const gain = Math.floor(1.5 ** score * (score >= 16 ? 1.4 : score >= 14 ? 1.25 : score >= 12 ? 1.1 : 1));
   const expected = gain + Math.floor(gain * 0.004);
 
-  await press(page.getByTestId('school-train'));
+  await page.getByTestId('school-train').click();
   await waitForValue(page, 'Gold', '50');
   await waitForValue(page, 'school_puzzles_solved', '1');
   await waitForValue(page, 'Intellect', String(expected));
@@ -106,10 +96,10 @@ test('School: a puzzle is paid and trained; then too little Gold is refused', as
   await shot(page, 'training-school-trained');
 
   // 50 Gold left pays one more; after it the press is refused and nothing more is paid.
-  await press(page.getByTestId('school-train'));
+  await page.getByTestId('school-train').click();
   await waitForValue(page, 'Gold', '0');
   await waitForValue(page, 'school_puzzles_solved', '2');
-  await press(page.getByTestId('school-train'));
+  await page.getByTestId('school-train').click();
   await page.getByText('You do not have enough Gold!').waitFor();
   await page.waitForTimeout(200);
   assert.equal(await plain(page, 'school_puzzles_solved'), '2');
@@ -128,7 +118,7 @@ test('Hideout: a game is started, cards are turned, a pair pays and a weapon pai
   await shot(page, 'training-hideout');
 
   await page.evaluate(() => window.__seed(11));
-  await press(page.getByTestId('hideout-start'));
+  await page.getByTestId('hideout-start').click();
   await waitForValue(page, 'Gold', '3900');
   await waitForValue(page, 'hideout_games_played', '1');
   await page.getByTestId('hideout-start').waitFor({ state: 'hidden' });
@@ -138,7 +128,7 @@ test('Hideout: a game is started, cards are turned, a pair pays and a weapon pai
   const up = [];
   let lost = false;
   for (let i = 0; i < 25 && !lost; i++) {
-    await press(page.getByTestId(`hideout-card-${i}`));
+    await page.getByTestId(`hideout-card-${i}`).click();
     await page.waitForFunction((n) => !document.querySelector(`[data-testid="hideout-card-${n}"]`).getAttribute('aria-label').startsWith('Card '), i);
     const label = await face(page, i);
     const [kind, value] = label.split(' ');
@@ -177,11 +167,11 @@ test('Hideout ranks: refused for Luck, bought, then refused for Gold before Luck
   await page.getByText('Hideout Rank: 0').waitFor();
   const upgrade = page.getByRole('button', { name: 'Upgrade Hideout Rank' });
 
-  await press(upgrade);
+  await upgrade.click();
   await page.getByText('You need a Luck level of 10 to upgrade your Hideout Rank!').waitFor();
 
   await setPlain(page, 'Luck', '1356');
-  await press(upgrade);
+  await upgrade.click();
   await page.getByText('Upgrade Hideout', { exact: true }).waitFor();
   await shot(page, 'training-hideout-upgrade');
   await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
@@ -191,7 +181,7 @@ test('Hideout ranks: refused for Luck, bought, then refused for Gold before Luck
   await page.getByText('+15% Rewards').waitFor();
 
   // Rank 2 asks 75,000 Gold and Luck level 20: both fall short, and the Gold message is the one shown.
-  await press(upgrade);
+  await upgrade.click();
   await page.getByText('You need 75,000 Gold to upgrade your Hideout Rank!').waitFor();
   assert.equal(await plain(page, 'hideout_rank'), '1');
   await context.close();
@@ -225,15 +215,15 @@ async function watchSequence(page, length, litMs = 500) {
 
 /** Plays an easy game that taps back every round up to `lastLength` tiles, then taps a wrong tile. */
 async function playEasy(page, lastLength) {
-  await press(page.getByTestId('zen-train'));
+  await page.getByTestId('zen-train').click();
   for (let length = 3; ; length++) {
     const sequence = await watchSequence(page, length);
     if (length === lastLength) {
       const wrong = sequence[0] === 'zen-tile-0-0' ? 'zen-tile-3-3' : 'zen-tile-0-0';
-      await press(page.getByTestId(wrong));
+      await page.getByTestId(wrong).click();
       break;
     }
-    for (const id of sequence) await press(page.getByTestId(id));
+    for (const id of sequence) await page.getByTestId(id).click();
   }
   await page.getByTestId('zen-train').waitFor();
 }
@@ -291,7 +281,7 @@ test('Zen: the hardest difficulty chosen on return waits for the game in progres
   await page.getByTestId('zen-tile-4-4').waitFor({ state: 'detached' });
   await page.clock.pauseAt(START + 60_000);
 
-  await press(page.getByTestId('zen-train'));
+  await page.getByTestId('zen-train').click();
   await page.getByText('1', { exact: true }).waitFor();
   await shot(page, 'training-zen-showing');
   const sequence = await watchSequence(page, 3);
@@ -299,10 +289,10 @@ test('Zen: the hardest difficulty chosen on return waits for the game in progres
   await page.getByRole('tab', { name: /Town/ }).click();
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('zen-tile-4-4').count(), 0, 'the game goes on at easy');
-  await press(page.getByTestId(sequence[0]));
+  await page.getByTestId(sequence[0]).click();
   await page.getByText('Score: 2', { exact: true }).waitFor();
   const wrong = sequence[1] === 'zen-tile-0-0' ? 'zen-tile-3-3' : 'zen-tile-0-0';
-  await press(page.getByTestId(wrong));
+  await page.getByTestId(wrong).click();
   await waitForValue(page, 'zen_highscores', '{"easy":2,"medium":0,"hard":0,"expert":0}');
   // Its reward was for easy; only then the board turns to medium.
   await page.getByTestId('zen-tile-4-4').waitFor();
@@ -315,13 +305,13 @@ test('short of energy every training opens the restore dialog and spends nothing
   const closeDialog = () => page.getByRole('button', { name: 'Close' }).last().click();
 
   await openPlace(page, 'School');
-  await press(page.getByTestId('school-train'));
+  await page.getByTestId('school-train').click();
   await dialog.waitFor();
   await closeDialog();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openPlace(page, 'Zen');
-  await press(page.getByRole('button', { name: 'Restore Energy' }));
+  await page.getByRole('button', { name: 'Restore Energy' }).click();
   await dialog.waitFor();
   await closeDialog();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -330,11 +320,11 @@ test('short of energy every training opens the restore dialog and spends nothing
   await openPlace(page, 'Hideout');
   // This deal's first card is no energy card.
   await page.evaluate(() => window.__seed(11));
-  await press(page.getByTestId('hideout-start'));
+  await page.getByTestId('hideout-start').click();
   await waitForValue(page, 'Gold', '3900');
-  await press(page.getByTestId('hideout-card-0'));
+  await page.getByTestId('hideout-card-0').click();
   await waitForValue(page, 'Energy', '0');
-  await press(page.getByTestId('hideout-card-1'));
+  await page.getByTestId('hideout-card-1').click();
   await dialog.waitFor();
   assert.equal(await face(page, 1), 'Card 2');
   await page.waitForTimeout(200);

@@ -276,6 +276,7 @@ export function Hideout() {
                     card={card}
                     index={index}
                     disabled={!playing || card.isFlipped || card.matched}
+                    dimmed={!playing}
                     onPress={() => handleCardFlip(index)}
                   />
                 );
@@ -318,7 +319,20 @@ export function Hideout() {
   );
 }
 
-function CardView({ card, index, disabled, onPress }: { card: HideoutCard; index: number; disabled: boolean; onPress: () => void }) {
+function CardView({
+  card,
+  index,
+  disabled,
+  dimmed,
+  onPress,
+}: {
+  card: HideoutCard;
+  index: number;
+  disabled: boolean;
+  /** Between games each card is dimmed too, inside the dimmed grid. */
+  dimmed: boolean;
+  onPress: () => void;
+}) {
   const faceDown = !card.isFlipped && !card.matched;
   const color = faceDown ? 'white' : isEnergy(card) ? 'lightgreen' : isWeapon(card) ? 'lightred' : card.matched ? 'lightgreen' : 'white';
   let face;
@@ -344,6 +358,7 @@ function CardView({ card, index, disabled, onPress }: { card: HideoutCard; index
     <ColorButton
       color={color}
       disabled={disabled}
+      opacity={dimmed ? 0.5 : 1}
       onPress={onPress}
       style={styles.card}
       testID={`hideout-card-${index}`}
