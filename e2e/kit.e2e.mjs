@@ -58,6 +58,10 @@ test('popups float over the content without moving it', async () => {
     });
     assert.notEqual(position, 'static', `${id} is laid over the content`);
   }
+  // Let the slides finish so the picture shows each popup at rest.
+  await page.clock.runFor(600);
+  const message = await page.getByTestId('game-message').boundingBox();
+  assert.ok(Math.abs(message.y - PHONE.height * 0.1) <= 1, `the game message rests 10% down (${message.y})`);
   await page.screenshot({ path: screenshotPath('kit-popups'), animations: 'disabled' });
   await context.close();
 });
