@@ -76,7 +76,8 @@ export function Header({ infoPopupRef }: HeaderProps) {
         icon={goldIcon}
         label={formatNumber(gold)}
         name="Gold"
-        onPress={() => setExchangeShown((shown) => !shown)}
+        // Until the rate is known the exchange would take gems for no Gold, so it does not open.
+        onPress={() => goldPerGem > 0 && setExchangeShown((shown) => !shown)}
       />
       {energyRestoreInterval !== 0 ? (
         <Resource

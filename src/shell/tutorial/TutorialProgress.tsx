@@ -54,7 +54,8 @@ export function TutorialProgress() {
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <Animated.View style={[styles.panel, { transform: [{ translateX: offset }] }]} testID="tutorial-progress">
-        <Pressable onPress={toggleExpand} accessibilityLabel="Tutorial progress">
+        {/* The padding lies inside the tap target, so a tap anywhere on the panel slides it. */}
+        <Pressable onPress={toggleExpand} accessibilityLabel="Tutorial progress" style={styles.tapArea}>
           <View style={styles.row}>
             <Image source={chevronRight} style={styles.chevron} />
             <Text style={styles.message}>{tutorialProgressData.message}</Text>
@@ -86,8 +87,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30, 30, 30, 0.9)',
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
-    padding: 10,
   },
+  tapArea: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chevron: { width: 16, height: 16, marginRight: 8 },
   message: { flex: 1, color: '#ffffff', fontSize: 14 },
