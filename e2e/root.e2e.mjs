@@ -84,6 +84,7 @@ test('chest keys give the Shop badge, and a tab press reads the badges again', a
   // The tab bar draws each icon twice (focused and not) to fade between them.
   assert.equal((await page.getByTestId('shop-badge').first().innerText()).trim(), '!');
   await page.getByTestId('other-badge').first().waitFor();
+  await shot(page, 'root-shop-badge');
 
   // Keys spent and today's bonus claimed elsewhere: the next press on any tab, even the focused one, sees it.
   await writeStores(page, {
