@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { asset, type ImageRef } from '../assets';
 import { gemIcon, Skills } from '../catalogue/skills';
 import { Loading } from '../shell/widgets/Loading';
@@ -514,6 +514,38 @@ export function useGameInfo(): GameInfo {
   const controller = useContext(GameInfoContext);
   if (!controller) throw new Error('useGameInfo must be used inside ApplicationProvider');
   return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+}
+
+/** Equal when both are the same value, or plain records (or lists) whose fields are the same values. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * A part of the game-info value; the caller redraws only when that part changes (compared field by
+ * field by default), not on every change of the state. Use it where a widget needs a few fields.
+ */
+export function useGameInfoSelector<T>(select: (state: GameInfo) => T, isEqual: (a: T, b: T) => boolean = shallowEqual): T {
+  const controller = useContext(GameInfoContext);
+  if (!controller) throw new Error('useGameInfoSelector must be used inside ApplicationProvider');
+  // The last answer, kept while the state and the selector stay the same and while it still equals
+  // a fresh one, so the snapshot is stable between changes.
+  const last = useRef<{ state: GameInfo; select: (state: GameInfo) => T; value: T } | null>(null);
+  const getSnapshot = useCallback(() => {
+    const state = controller.getState();
+    const cached = last.current;
+    if (cached && cached.state === state && cached.select === select) return cached.value;
+    const fresh = select(state);
+    const value = cached && isEqual(cached.value, fresh) ? cached.value : fresh;
+    last.current = { state, select, value };
+    return value;
+  }, [controller, select, isEqual]);
+  return useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);
 }
 
 /** The controller itself, for code that needs the setters (the loader, the tutorial overlays). */

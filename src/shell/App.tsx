@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { asset } from '../assets';
-import { ApplicationProvider, useGameInfo } from '../core/gameInfo';
+import { ApplicationProvider, useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
 // The loader and the tutorial attach themselves to the game-info state when loaded.
 import '../core/loader';
 import '../core/tutorial';
@@ -73,7 +73,12 @@ function AdLayer() {
 }
 
 function AppContent() {
-  const { isTutorialModalVisible, handleCompleteTutorial, currentEnergy, energyRestoreInterval } = useGameInfo();
+  // Only the tutorial dialog's fields redraw the whole app; energy is read when a check runs.
+  const { isTutorialModalVisible, handleCompleteTutorial } = useGameInfoSelector((s) => ({
+    isTutorialModalVisible: s.isTutorialModalVisible,
+    handleCompleteTutorial: s.handleCompleteTutorial,
+  }));
+  const controller = useGameInfoController();
   const [starting, setStarting] = useState(true);
   const [idleOpen, setIdleOpen] = useState(false);
   const [loginDue, setLoginDue] = useState(false);
@@ -82,18 +87,16 @@ function AppContent() {
   const lastAppState = useRef<AppStateStatus>(AppState.currentState as AppStateStatus);
   const infoPopupRef = useRef<InfoPopupHandle>(null);
 
-  // The checks always use the energy and interval of the moment they run.
-  const energy = useRef({ currentEnergy, energyRestoreInterval });
-  energy.current = { currentEnergy, energyRestoreInterval };
-
   const runLoginCheck = useCallback(async () => {
     const due = await checkLoginBonus();
     if (due !== undefined) setLoginDue(due);
   }, []);
+  // The check always uses the energy and interval of the moment it runs.
   const runIdleCheck = useCallback(async () => {
-    const due = await checkIdleRewards(energy.current.energyRestoreInterval, energy.current.currentEnergy);
+    const { energyRestoreInterval, currentEnergy } = controller.getState();
+    const due = await checkIdleRewards(energyRestoreInterval, currentEnergy);
     if (due !== undefined) setIdleOpen(due);
-  }, []);
+  }, [controller]);
   const runKeyCount = useCallback(async () => {
     const count = await fetchKeyCount();
     if (count !== undefined) setKeyCount(count);

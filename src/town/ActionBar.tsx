@@ -1,8 +1,8 @@
-import { useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { energyIcon } from '../catalogue/skills';
-import { useGameInfo, useGameInfoController } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector, type GameInfo } from '../core/gameInfo';
 import { updateStatTracker } from '../core/storage';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
@@ -29,9 +29,10 @@ export type ProgressBarProps = {
 
 /**
  * The timed action bar: one action of the screen per filled cycle, charged in energy, repeated until
- * stopped; beside it an instant action for 10 energy.
+ * stopped; beside it an instant action for 10 energy. It redraws for its own inputs and for energy
+ * only, not for every change of the game state or of its screen.
  */
-export function ProgressBar({
+export const ProgressBar = memo(function ProgressBar({
   intervalDuration = CYCLE_MS,
   isPerformingAction = false,
   actionName,
@@ -40,7 +41,7 @@ export function ProgressBar({
   canPerformAction = alwaysAllowed,
   infoPopupRef,
 }: ProgressBarProps) {
-  const { currentEnergy, updateCurrentEnergy } = useGameInfo();
+  const currentEnergy = useGameInfoSelector(selectEnergy);
   const controller = useGameInfoController();
   const navigation = useContext(NavigationContext);
   const [restoreVisible, setRestoreVisible] = useState(false);
@@ -48,26 +49,31 @@ export function ProgressBar({
   const fill = useRef(new Animated.Value(0)).current;
 
   // The latest inputs, read by the cycle when it acts rather than when it was made.
-  const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef, updateCurrentEnergy });
-  latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef, updateCurrentEnergy };
+  const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef });
+  latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef };
 
   const anim = useRef<{ run: number; animation: Animated.CompositeAnimation | null }>({ run: 0, animation: null });
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  // What the last drawing showed: running, the lock and the label.
+  const drawn = useRef('');
+  const lookOf = (c: { isRunning(): boolean; isLocked(): boolean; available(): number }) =>
+    `${c.isRunning()}|${c.isLocked()}|${actionBarLabel(c.isRunning(), c.available(), latest.current.energyCost, latest.current.actionName)}`;
 
   const cycle = useMemo(() => {
     const host: CycleHost = {
       liveEnergy: () => controller.getState().currentEnergy,
       energyCost: () => latest.current.energyCost,
       actionName: () => latest.current.actionName,
-      updateCurrentEnergy: (delta) => latest.current.updateCurrentEnergy(delta),
+      updateCurrentEnergy: (delta) => controller.getState().updateCurrentEnergy(delta),
       onComplete: () => latest.current.onComplete(),
       canPerformAction: () => latest.current.canPerformAction(),
       countInstant: (key) => void updateStatTracker(key, 1),
       postRefusal: (reason) => latest.current.infoPopupRef?.current?.addPopupToQueue({ message: reason }),
       openRestore: () => setRestoreVisible(true),
       changed: () => {
-        if (mounted.current) redraw();
+        // Only a change the player can see redraws the bar (a charge settling mostly changes nothing).
+        if (mounted.current && lookOf(cycle) !== drawn.current) redraw();
       },
       startFill: () => {
         const run = ++anim.current.run;
@@ -118,15 +124,20 @@ export function ProgressBar({
     return navigation.addListener('blur', () => cycle.stop());
   }, [cycle, navigation]);
 
+  const hideRestore = useCallback(() => setRestoreVisible(false), []);
+  // Made once, so a redraw of the bar leaves the animated fill and the closed dialog alone.
+  const fillStyle = useMemo(() => [styles.fill, { width: fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }], [fill]);
+  const restoreDialog = useMemo(() => <RestoreEnergyModal visible={restoreVisible} onClose={hideRestore} />, [restoreVisible, hideRestore]);
+
   const running = cycle.isRunning();
   // Energy less the charges still on their way, so the label never offers what cannot be paid.
   const label = actionBarLabel(running, cycle.available(), energyCost, actionName);
-  const width = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  drawn.current = lookOf(cycle);
 
   return (
     <View style={styles.row}>
       <Pressable onPress={() => cycle.tap()} style={styles.track} accessibilityRole="button" accessibilityLabel={label} testID="action-bar">
-        <Animated.View style={[styles.fill, { width }]} testID="action-bar-fill" />
+        <Animated.View style={fillStyle} testID="action-bar-fill" />
         <View style={styles.labelRow} pointerEvents="none">
           <Text style={styles.label}>{label}</Text>
           <Image source={energyIcon} style={styles.energy} />
@@ -145,10 +156,12 @@ export function ProgressBar({
         <Image source={energyIcon} style={styles.energy} />
         <Text style={styles.instantText}>{INSTANT_COST}</Text>
       </ColorButton>
-      <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
+      {restoreDialog}
     </View>
   );
-}
+});
+
+const selectEnergy = (state: GameInfo) => state.currentEnergy;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
 import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { PLAZA_NAV } from '../core/tutorial';
@@ -17,7 +17,12 @@ import { beg } from './begging';
 /** Begging: each action is one attempt to beg for Gold. */
 export function Plaza() {
   const navigation = useNavigation();
-  const { updateExp, updateGold, updateGems, invokeMessage, tutorialStep, handleTutorialStepChange } = useGameInfo();
+  // The screen redraws for the tutorial step only; the operations are read when a beg runs.
+  const controller = useGameInfoController();
+  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
+    tutorialStep: s.tutorialStep,
+    handleTutorialStepChange: s.handleTutorialStepChange,
+  }));
   const [begExp, setBegExp] = useState(0);
   const [focusExp, setFocusExp] = useState(0);
   const [luckExp, setLuckExp] = useState(0);
@@ -64,33 +69,39 @@ export function Plaza() {
     if (tutorialStep === PLAZA_NAV) void handleTutorialStepChange();
   }, [tutorialStep, handleTutorialStepChange]);
 
-  const onComplete = () =>
-    beg(
-      { begExp, focusExp, luckExp, charmOfWealth, charmOfLuck },
-      {
-        updateExp,
-        updateGold,
-        updateGems,
-        invokeMessage,
-        tutorialStep: () => step.current,
-        handleTutorialStepChange: () => handleTutorialStepChange(),
-        addReward: (entry) => rewardPopup.current?.addPopupToQueue(entry),
-        report: (result) => {
-          setBegExp(result.updatedExp);
-          setLog((current) => addLogEntry(current, result.logEntry));
-        },
+  // What a beg starting now uses: the values of the latest drawing.
+  const snapshot = useRef({ begExp, focusExp, luckExp, charmOfWealth, charmOfLuck });
+  snapshot.current = { begExp, focusExp, luckExp, charmOfWealth, charmOfLuck };
+
+  // One handler for the screen's life, so a new log line does not redraw the action bar.
+  const onComplete = useCallback(() => {
+    const game = controller.getState();
+    return beg(snapshot.current, {
+      updateExp: game.updateExp,
+      updateGold: game.updateGold,
+      updateGems: game.updateGems,
+      invokeMessage: game.invokeMessage,
+      tutorialStep: () => step.current,
+      handleTutorialStepChange: () => controller.getState().handleTutorialStepChange(),
+      addReward: (entry) => rewardPopup.current?.addPopupToQueue(entry),
+      report: (result) => {
+        setBegExp(result.updatedExp);
+        setLog((current) => addLogEntry(current, result.logEntry));
       },
-    );
+    });
+  }, [controller]);
+  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const progressBar = useMemo(
+    () => <ProgressBar actionName="Begging" energyCost={2} isPerformingAction={false} onComplete={onComplete} />,
+    [onComplete],
+  );
+  const rewardPopupElement = useMemo(() => <RewardPopup ref={rewardPopup} />, []);
 
   return (
     <View style={styles.screen}>
-      <BaseSkillView
-        skillExp={<SkillExp skill="Begging" currentExp={begExp} />}
-        progressBar={<ProgressBar actionName="Begging" energyCost={2} isPerformingAction={false} onComplete={onComplete} />}
-        logText={log}
-      />
-      <BegInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
-      <RewardPopup ref={rewardPopup} />
+      <BaseSkillView skillExp={<SkillExp skill="Begging" currentExp={begExp} />} progressBar={progressBar} logText={log} />
+      <BegInfoModal isVisible={helpVisible} closeModal={closeHelp} />
+      {rewardPopupElement}
     </View>
   );
 }

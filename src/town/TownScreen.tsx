@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { reviveIcon, Skills, type Skill, type SkillName } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfoSelector } from '../core/gameInfo';
 import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../core/storageKeys';
 import { TOWN_NAV_FORGE, TOWN_NAV_MINING, TOWN_NAV_PLAZA, TOWN_NAV_RIVER } from '../core/tutorial';
@@ -54,7 +54,11 @@ export function ButtonWithDescription({
 
 /** The Town hub: the idle activity and the way to each of the Town's places. */
 export function TownScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const { tutorialStep, handleTutorialStepChange } = useGameInfo();
+  // The hub stays mounted under every Town screen: it redraws for the tutorial step only.
+  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
+    tutorialStep: s.tutorialStep,
+    handleTutorialStepChange: s.handleTutorialStepChange,
+  }));
   const focused = useIsFocused();
   const [idleActivity, setIdleActivity] = useState<Skill | null>(null);
   const [chooserVisible, setChooserVisible] = useState(false);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Chests, Helms, Legs, Weapons, type EquipmentRow, type GearTable } from '../../catalogue/gear';
 import { Components, Elixirs, Food, Minerals, Schools } from '../../catalogue/items';
 import { HideoutRanks } from '../../core/formulas';
@@ -119,8 +120,9 @@ export const SkillHelp = {
   },
 } satisfies Record<string, HelpContent>;
 
+// Drawn again only when shown, hidden or given another close action, not with every redraw of its screen.
 function helpDialog(content: HelpContent) {
-  return function HelpDialog({ isVisible, closeModal }: HelpDialogProps) {
+  return memo(function HelpDialog({ isVisible, closeModal }: HelpDialogProps) {
     return (
       <InfoModal
         isVisible={isVisible}
@@ -131,7 +133,7 @@ function helpDialog(content: HelpContent) {
         keyLabels={content.keyLabels ?? []}
       />
     );
-  };
+  });
 }
 
 export const FocusInfoModal = helpDialog(SkillHelp.Focus);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from '../widgets/ColorButton';
 
@@ -18,9 +18,39 @@ export function addLogEntry(log: readonly string[], text: string): string[] {
   return [`\n${text}`, ...log].slice(0, MAX_LOG_ENTRIES);
 }
 
+/**
+ * Keys that follow each entry while newer ones are put in front of it, so a new line adds one row
+ * instead of rewriting every row of the log. Entries are matched by their text; equal texts in
+ * equal places may share a key, which draws the same.
+ */
+export function useLogKeys(entries: readonly string[]): number[] {
+  const last = useRef<{ entries: readonly string[]; keys: number[]; next: number }>({ entries: [], keys: [], next: 0 });
+  return useMemo(() => {
+    const prev = last.current;
+    if (entries === prev.entries) return prev.keys;
+    // The number of entries put in front since the last drawing: the first shift under which the
+    // old entries still line up.
+    let shift = 0;
+    const fits = (s: number) => {
+      for (let i = 0; s + i < entries.length && i < prev.entries.length; i++) if (entries[s + i] !== prev.entries[i]) return false;
+      return true;
+    };
+    while (shift < entries.length && !fits(shift)) shift++;
+    let next = prev.next;
+    const keys = entries.map((_, i) => (i >= shift && i - shift < prev.keys.length ? prev.keys[i - shift] : next++));
+    last.current = { entries, keys, next };
+    return keys;
+  }, [entries]);
+}
+
+const LogLine = memo(function LogLine({ text }: { text: string }) {
+  return <Text style={styles.logText}>{text}</Text>;
+});
+
 /** The shared layout of the skill screens: card and picker, action bar, then game panel or log. */
 export function BaseSkillView({ skillExp, optionComponent, progressBar, logText, bottomComponent }: BaseSkillViewProps) {
-  const log = logText ?? [];
+  const log = useMemo(() => (logText ?? []).slice(0, MAX_LOG_ENTRIES), [logText]);
+  const keys = useLogKeys(log);
   return (
     <View style={styles.screen}>
       <View style={styles.topRow}>
@@ -33,10 +63,8 @@ export function BaseSkillView({ skillExp, optionComponent, progressBar, logText,
           <View style={styles.fill}>{bottomComponent}</View>
         ) : log.length > 0 ? (
           <ScrollView style={styles.fill} testID="skill-log">
-            {log.slice(0, MAX_LOG_ENTRIES).map((entry, i) => (
-              <Text key={i} style={styles.logText}>
-                {entry}
-              </Text>
+            {log.map((entry, i) => (
+              <LogLine key={keys[i]} text={entry} />
             ))}
           </ScrollView>
         ) : null}

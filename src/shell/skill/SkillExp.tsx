@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useCallback, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Skills, type SkillName } from '../../catalogue/skills';
 import { ExpThresholds, getLevel } from '../../core/formulas';
@@ -49,8 +49,9 @@ export function expProgress(currentExp: number): { level: number; lower: number;
 export type SkillExpProps = { skill: SkillName | string; currentExp: number };
 
 /** A skill's card: icon, name, level and experience; a press opens the skill's help. */
-export function SkillExp({ skill, currentExp }: SkillExpProps) {
+export const SkillExp = memo(function SkillExp({ skill, currentExp }: SkillExpProps) {
   const [visible, setVisible] = useState(false);
+  const close = useCallback(() => setVisible(false), []);
   const { level, lower, upper } = expProgress(currentExp);
   const row = Object.prototype.hasOwnProperty.call(Skills, skill) ? Skills[skill as SkillName] : undefined;
   const Dialog = row ? SkillHelpDialogs[row.name] : undefined;
@@ -73,10 +74,10 @@ export function SkillExp({ skill, currentExp }: SkillExpProps) {
           <BarWithNumber numerator={currentExp - lower} denominator={upper - lower} style={styles.bar} />
         </View>
       </ColorButton>
-      {Dialog ? <Dialog isVisible={visible} closeModal={() => setVisible(false)} /> : null}
+      {Dialog ? <Dialog isVisible={visible} closeModal={close} /> : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch', paddingVertical: 10 },
