@@ -59,6 +59,21 @@ async function openTownScreen(entry, { plain = {}, encrypted = {}, random = 0.5 
 }
 
 const logText = (page) => page.getByTestId('skill-log').innerText();
+
+// The ring and the log are written after the counters, so wait for them rather than read once.
+async function waitForRingExp(page, expected) {
+  await page.waitForFunction(
+    async (v) => JSON.parse((await window.quelmarnStores.plain().getItem('rings')) ?? '[]')[0]?.exp === v,
+    expected,
+    { timeout: 10000 },
+  );
+}
+
+async function waitForLog(page, pattern) {
+  for (let i = 0; i < 100 && !pattern.test(await logText(page)); i++) await page.waitForTimeout(50);
+  assert.match(await logText(page), pattern);
+}
+
 const barLabel = (page) => page.getByTestId('action-bar').getAttribute('aria-label');
 
 test('Mines: a timed action credits the ores, Mining experience and the worn Prospector Ring; a crumbled vein only 1 experience', async () => {
@@ -71,9 +86,9 @@ test('Mines: a timed action credits the ores, Mining experience and the worn Pro
   // A level-10 ring doubles the one Opal; 15 experience an ore.
   await waitForStored(page, 'Mining', '30');
   await waitForStored(page, 'Opal', '2');
-  assert.equal(await ringExp(page), 30);
+  await waitForRingExp(page, 30);
   await waitForStored(page, 'Energy', '98');
-  assert.match(await logText(page), /You receive 2 Opal and gained 30 mining experience\./);
+  await waitForLog(page, /You receive 2 Opal and gained 30 mining experience\./);
   await shot(page, 'town-mines');
 
   // The instant action drops the cycle under way and charges 10; the ring gains only from ores.
@@ -87,7 +102,7 @@ test('Mines: a timed action credits the ores, Mining experience and the worn Pro
     Energy: '88',
   });
   assert.equal(await ringExp(page), 30);
-  assert.match(await logText(page), /^\s*The vein crumbles, leaving you with nothing\. You gain 1 mining exp\./);
+  await waitForLog(page, /^\s*The vein crumbles, leaving you with nothing\. You gain 1 mining exp\./);
   assert.equal(await barLabel(page), 'Start Mining');
   await context.close();
 });
@@ -100,9 +115,9 @@ test('River: a catch credits the fish, Fishing experience and the Angler Ring, w
   await waitForStored(page, 'fishing_actions', '1');
   await waitForStored(page, 'Fishing', '30');
   await waitForStored(page, 'Anchovy', '2');
-  assert.equal(await ringExp(page), 30);
+  await waitForRingExp(page, 30);
   assert.deepEqual(await readStored(page, ['fishing_instant_actions', 'Energy']), { fishing_instant_actions: '1', Energy: '90' });
-  assert.match(await logText(page), /You catch 2 Anchovy! You gain 30 fishing exp\./);
+  await waitForLog(page, /You catch 2 Anchovy! You gain 30 fishing exp\./);
   await shot(page, 'town-river');
 
   // A miss: 1 experience, no fish and nothing for the ring.
@@ -114,7 +129,7 @@ test('River: a catch credits the fish, Fishing experience and the Angler Ring, w
   await waitForStored(page, 'Fishing', '31');
   assert.equal(await readPlain(page, 'Anchovy'), '2');
   assert.equal(await ringExp(page), 30);
-  assert.match(await logText(page), /^\s*The fish slip away\. You gain 1 fishing exp\./);
+  await waitForLog(page, /^\s*The fish slip away\. You gain 1 fishing exp\./);
   await context.close();
 });
 
@@ -129,8 +144,8 @@ test('Forge: an action pays its Gold and credits the components, Forging experie
   await waitForStored(page, 'Forging', '20');
   await waitForStored(page, 'Bronze Component', '2');
   await waitForStored(page, 'Gold', '3');
-  assert.equal(await ringExp(page), 20);
-  assert.match(await logText(page), /You receive 2 Bronze Components! You gain 20 Forging exp\./);
+  await waitForRingExp(page, 20);
+  await waitForLog(page, /You receive 2 Bronze Components! You gain 20 Forging exp\./);
 
   // 10 Gold less the 7 not yet paid when the next cycle asked: the bar stopped at once and said why.
   await page.getByTestId('info-popup').getByText('Not enough Gold', { exact: true }).waitFor();
