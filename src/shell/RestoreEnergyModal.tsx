@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfoSelector } from '../core/gameInfo';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, utcDate } from '../core/storage';
 import { EncryptedStorageKeys } from '../core/storageKeys';
@@ -28,7 +28,13 @@ export type RestoreEnergyModalProps = { visible: boolean; onClose: () => void };
 
 /** "Restore Energy": fills energy by a rewarded ad, a Full Energy Refill, or 10 gems. */
 export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps) {
-  const { currentEnergy, gems, updateCurrentEnergy, updateGems, showRewardedInterstitialAd } = useGameInfo();
+  const { currentEnergy, gems, updateCurrentEnergy, updateGems, showRewardedInterstitialAd } = useGameInfoSelector((s) => ({
+    currentEnergy: s.currentEnergy,
+    gems: s.gems,
+    updateCurrentEnergy: s.updateCurrentEnergy,
+    updateGems: s.updateGems,
+    showRewardedInterstitialAd: s.showRewardedInterstitialAd,
+  }));
   const [error, setError] = useState<string | null>(null);
   const [refills, setRefills] = useState(0);
   const [adsWatched, setAdsWatched] = useState(0);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { asset } from '../assets';
 import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfoSelector } from '../core/gameInfo';
 import type { InfoPopupHandle } from './widgets/InfoPopup';
 import { AddSubtractModal } from './widgets/AddSubtractModal';
 import { ColorButton } from './widgets/ColorButton';
@@ -18,7 +18,15 @@ export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
 
 /** The top resource bar: Gold (the gem exchange), energy (restoring it) and gems (the Shop). */
 export function Header({ infoPopupRef }: HeaderProps) {
-  const { gold, gems, currentEnergy, energyRestoreInterval, updateCurrentEnergy, updateGold, updateGems } = useGameInfo();
+  const { gold, gems, currentEnergy, energyRestoreInterval, updateCurrentEnergy, updateGold, updateGems } = useGameInfoSelector((s) => ({
+    gold: s.gold,
+    gems: s.gems,
+    currentEnergy: s.currentEnergy,
+    energyRestoreInterval: s.energyRestoreInterval,
+    updateCurrentEnergy: s.updateCurrentEnergy,
+    updateGold: s.updateGold,
+    updateGems: s.updateGems,
+  }));
   const [timeLeft, setTimeLeft] = useState(0);
   const [restoreShown, setRestoreShown] = useState(false);
   const [exchangeShown, setExchangeShown] = useState(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { asset } from '../assets';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfoSelector } from '../core/gameInfo';
 import { DEFAULT_GAME_VALUES } from '../core/formulas';
 import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../core/storageKeys';
@@ -30,7 +30,10 @@ export type IdleRewardModalProps = { isVisible: boolean; onClose: () => void };
  * so the same time away is never counted twice.
  */
 export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
-  const { energyRestoreInterval, currentEnergy } = useGameInfo();
+  const { energyRestoreInterval, currentEnergy } = useGameInfoSelector((s) => ({
+    energyRestoreInterval: s.energyRestoreInterval,
+    currentEnergy: s.currentEnergy,
+  }));
   const [count, setCount] = useState<IdleCount | null>(null);
   const [activity, setActivity] = useState<string>(DEFAULT_GAME_VALUES.IDLE_ACTIVITY);
   // The count takes the state as it is when the dialog is asked to show.

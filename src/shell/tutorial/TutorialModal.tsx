@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
-import { useGameInfo } from '../../core/gameInfo';
+import { useGameInfoSelector } from '../../core/gameInfo';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { BaseModal } from '../widgets/BaseModal';
 import { ColorButton } from '../widgets/ColorButton';
@@ -16,7 +16,11 @@ export type TutorialModalProps = { isVisible: boolean; onClose: () => void };
  * backdrop and the close cross all do what Next does, so a step cannot be skipped by accident.
  */
 export function TutorialModal({ isVisible, onClose }: TutorialModalProps) {
-  const { tutorialStep, handleTutorialStepChange, handleCompleteTutorial } = useGameInfo();
+  const { tutorialStep, handleTutorialStepChange, handleCompleteTutorial } = useGameInfoSelector((s) => ({
+    tutorialStep: s.tutorialStep,
+    handleTutorialStepChange: s.handleTutorialStepChange,
+    handleCompleteTutorial: s.handleCompleteTutorial,
+  }));
   const [quitView, setQuitView] = useState(false);
   const record = TutorialSteps[tutorialStep];
   if (record?.showProgressMessage) return null;

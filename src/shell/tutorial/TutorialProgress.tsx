@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
-import { useGameInfo } from '../../core/gameInfo';
+import { useGameInfoSelector } from '../../core/gameInfo';
 import { AsyncStorageKeys } from '../../core/storageKeys';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { plainStore } from '../../platform/stores';
@@ -24,7 +24,9 @@ export async function claimedRewardTexts(): Promise<string[]> {
 
 /** The panel of the tutorial's progress steps, at the right edge; it slides away and back on a tap. */
 export function TutorialProgress() {
-  const { tutorialProgressData } = useGameInfo();
+  const { tutorialProgressData } = useGameInfoSelector((s) => ({
+    tutorialProgressData: s.tutorialProgressData,
+  }));
   const [expanded, setExpanded] = useState(true);
   const [sliding, setSliding] = useState(false);
   const [claimed, setClaimed] = useState(false);

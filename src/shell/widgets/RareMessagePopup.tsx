@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useGameInfo, type GameMessage } from '../../core/gameInfo';
+import { useGameInfoSelector, type GameMessage } from '../../core/gameInfo';
 import { ColorButton } from './ColorButton';
 
 /** Resting place of the panel, out of sight above the top edge. */
@@ -19,7 +19,10 @@ export function messageDuration(message: GameMessage): number {
  * another shows waits for it.
  */
 export function RareMessagePopup() {
-  const { messageQueue, dequeueMessage } = useGameInfo();
+  const { messageQueue, dequeueMessage } = useGameInfoSelector((s) => ({
+    messageQueue: s.messageQueue,
+    dequeueMessage: s.dequeueMessage,
+  }));
   const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState<GameMessage | null>(null);
   const running = useRef(false);
