@@ -20,8 +20,8 @@ function iconSet(prefix) {
   return sets.get(prefix);
 }
 
-function render(spec, where) {
-  const entry = typeof spec === 'string' ? { icon: spec } : spec;
+function render(choice, where) {
+  const entry = typeof choice === 'string' ? { icon: choice } : choice;
   const [prefix, name] = entry.icon.split(':');
   const data = getIconData(iconSet(prefix), name);
   if (!data) throw new Error(`${where}: no icon "${entry.icon}"`);
@@ -40,13 +40,13 @@ let count = 0;
 const seen = new Map();
 for (const file of readdirSync(sourcesDir).filter((f) => f.endsWith('.json')).sort()) {
   const entries = JSON.parse(readFileSync(join(sourcesDir, file), 'utf8'));
-  for (const [path, spec] of Object.entries(entries)) {
+  for (const [path, choice] of Object.entries(entries)) {
     if (path.startsWith('_')) continue;
     if (seen.has(path)) throw new Error(`${file}: "${path}" is also in ${seen.get(path)}`);
     seen.set(path, file);
     const target = join(outDir, `${path}.svg`);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, render(spec, `${file} ${path}`));
+    writeFileSync(target, render(choice, `${file} ${path}`));
     count++;
   }
 }

@@ -75,7 +75,7 @@ export const StyleSheet: {
   // spread `fillParent` from src/shell/widgets/fill.ts instead.
   hairlineWidth: number;
 };
-export const Platform: { OS: 'web' | 'ios' | 'android'; select<T>(spec: { web?: T; ios?: T; android?: T; default?: T }): T };
+export const Platform: { OS: 'web' | 'ios' | 'android'; select<T>(choice: { web?: T; ios?: T; android?: T; default?: T }): T };
 export const Dimensions: { get(dim: 'window' | 'screen'): { width: number; height: number; scale: number; fontScale: number }; addEventListener(type: string, cb: Loose): { remove(): void } };
 export function useWindowDimensions(): { width: number; height: number; scale: number; fontScale: number };
 export const AppState: {
