@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
@@ -14,7 +14,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { LuckInfoModal } from '../shell/help';
-import { BaseSkillView, SkillExp, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
+import { BaseSkillView, SkillExp, useHeaderQuestionIcon, useMountedRef, useResetNavigation } from '../shell/skill';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { formatNumber } from '../shell/widgets/formatNumber';
@@ -63,13 +63,7 @@ export function Hideout() {
   const upgradingRef = useRef(false);
   const goldRef = useRef(gold);
   goldRef.current = gold;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useHeaderQuestionIcon(navigation, setHelpVisible);
   useResetNavigation();

@@ -11,7 +11,7 @@ import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { FocusInfoModal } from '../shell/help';
-import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
+import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useMountedRef, useResetNavigation } from '../shell/skill';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
@@ -62,13 +62,7 @@ export function Zen() {
   const highScoresRef = useRef(highScores);
   highScoresRef.current = highScores;
   const starting = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useHeaderQuestionIcon(navigation, setHelpVisible);
   useResetNavigation();

@@ -66,3 +66,15 @@ const styles = StyleSheet.create({
   help: { marginRight: 20 },
   icon: { width: 20, height: 20 },
 });
+
+/** A ref that is true while the screen is mounted, so late completions can skip their redraws. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
