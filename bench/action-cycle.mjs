@@ -83,7 +83,9 @@ try {
   }
   const actions = await page.evaluate(() => window.quelmarnStores.plain().getItem('begging_actions'));
 
-  console.log(`Action cycle, ${CYCLES} timed and ${INSTANTS} instant begs (${actions} counted), main-thread task time:`);
+  console.log(
+    `Action cycle, ${CYCLES} timed and ${INSTANTS} instant begs (${actions} counted), main-thread task time:`,
+  );
   console.log(`  completion of a timed cycle (with its last ~9 fill frames): ${fmt(timed)}`);
   console.log(`  instant action (press, handler, charge, log and popup): ${fmt(instant)}`);
   console.log(`  an empty round trip of the driver, the floor of each figure: ${fmt(floor)}`);

@@ -23,7 +23,9 @@ const median = (xs) => {
 
 const files = jsFiles('dist');
 const gzipped = files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
-console.log(`JS shipped: ${gzipped.toFixed(1)} KB gzipped in ${files.length} file(s) (budget ${BUDGET_KB} KB: ${gzipped <= BUDGET_KB ? 'within' : 'OVER'})`);
+console.log(
+  `JS shipped: ${gzipped.toFixed(1)} KB gzipped in ${files.length} file(s) (budget ${BUDGET_KB} KB: ${gzipped <= BUDGET_KB ? 'within' : 'OVER'})`,
+);
 
 const { server, url } = await serve();
 const browser = await launch();
@@ -43,10 +45,11 @@ try {
           r.onsuccess = () => res(r.result);
           r.onerror = () => rej(r.error);
         });
-        const done = (tx) => new Promise((res, rej) => {
-          tx.oncomplete = res;
-          tx.onerror = () => rej(tx.error);
-        });
+        const done = (tx) =>
+          new Promise((res, rej) => {
+            tx.oncomplete = res;
+            tx.onerror = () => rej(tx.error);
+          });
         let t = performance.now();
         const wtx = db.transaction('kv', 'readwrite');
         for (let k = 0; k < count; k++) wtx.objectStore('kv').put(String(k * 7), `key_${k}`);
@@ -60,11 +63,15 @@ try {
         db.close();
         return { write, read };
       }, KEYS);
-      console.log(`IndexedDB, bare, ${KEYS} keys in one transaction: write ${idb.write.toFixed(2)} ms, read ${idb.read.toFixed(2)} ms, write/read ratio ${(idb.write / idb.read).toFixed(2)}`);
+      console.log(
+        `IndexedDB, bare, ${KEYS} keys in one transaction: write ${idb.write.toFixed(2)} ms, read ${idb.read.toFixed(2)} ms, write/read ratio ${(idb.write / idb.read).toFixed(2)}`,
+      );
     }
     await context.close();
   }
-  console.log(`Navigation to tabs shown: median ${median(times)} ms over ${LOADS} loads (min ${Math.min(...times)}, max ${Math.max(...times)})`);
+  console.log(
+    `Navigation to tabs shown: median ${median(times)} ms over ${LOADS} loads (min ${Math.min(...times)}, max ${Math.max(...times)})`,
+  );
 } finally {
   await browser.close();
   server.close();

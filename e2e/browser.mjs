@@ -19,7 +19,7 @@ export function findChromium() {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error("No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.");
 }
 
 export const PHONE = { width: 390, height: 844 };
@@ -85,7 +85,10 @@ export function writeStores(page, { plain = {}, encrypted = {} }) {
   return page.evaluate(
     async ([plainValues, secureValues]) => {
       const s = window.quelmarnStores;
-      for (const [store, values] of [[s.plain(), plainValues], [s.encrypted(), secureValues]]) {
+      for (const [store, values] of [
+        [s.plain(), plainValues],
+        [s.encrypted(), secureValues],
+      ]) {
         for (const [k, v] of Object.entries(values)) await (v === null ? store.removeItem(k) : store.setItem(k, v));
       }
     },

@@ -74,7 +74,9 @@ test('a value written to each store survives a reload, and the encrypted one is 
     }
     return out;
   });
-  const holders = Object.entries(dump).filter(([, text]) => text.includes(secret)).map(([name]) => name);
+  const holders = Object.entries(dump)
+    .filter(([, text]) => text.includes(secret))
+    .map(([name]) => name);
   assert.deepEqual(holders, ['quelmarn'], 'only the plain store holds the clear text');
   assert.ok(Object.keys(dump).includes('quelmarn-secure'), 'the encrypted store exists');
   await context.close();

@@ -21,7 +21,7 @@ test('the widget showcase: dialogs centred and scrolling when long', async () =>
   await panel.waitFor();
   // The dialog slides in: wait until it rests.
   let box = await panel.boundingBox();
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await page.waitForTimeout(100);
     const next = await panel.boundingBox();
     still = next.y === box.y ? still + 1 : 0;
@@ -31,7 +31,9 @@ test('the widget showcase: dialogs centred and scrolling when long', async () =>
   assert.ok(Math.abs(box.y + box.height / 2 - PHONE.height / 2) <= 1, 'centred down');
   assert.ok(box.height <= PHONE.height * 0.7 + 1, `no taller than 70% of the screen (${box.height})`);
   const scrolls = await panel.evaluate((el) =>
-    [el, ...el.querySelectorAll('*')].some((n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible'),
+    [el, ...el.querySelectorAll('*')].some(
+      (n) => n.scrollHeight > n.clientHeight + 10 && getComputedStyle(n).overflowY !== 'visible',
+    ),
   );
   assert.ok(scrolls, 'the long body scrolls inside the dialog');
   await page.screenshot({ path: screenshotPath('kit-long-dialog'), animations: 'disabled' });
@@ -49,13 +51,16 @@ test('popups float over the content without moving it', async () => {
   for (const id of ['info-popup', 'reward-popup', 'game-message']) await page.getByTestId(id).first().waitFor();
   assert.deepEqual(await marker.boundingBox(), before, 'the content stays where it was');
   for (const id of ['info-popup', 'reward-popup', 'game-message']) {
-    const position = await page.getByTestId(id).first().evaluate((el) => {
-      for (let n = el; n; n = n.parentElement) {
-        const p = getComputedStyle(n).position;
-        if (p === 'absolute' || p === 'fixed') return p;
-      }
-      return 'static';
-    });
+    const position = await page
+      .getByTestId(id)
+      .first()
+      .evaluate((el) => {
+        for (let n = el; n; n = n.parentElement) {
+          const p = getComputedStyle(n).position;
+          if (p === 'absolute' || p === 'fixed') return p;
+        }
+        return 'static';
+      });
     assert.notEqual(position, 'static', `${id} is laid over the content`);
   }
   // Let the slides finish so the picture shows each popup at rest.

@@ -135,7 +135,10 @@ test('energy comes back while the game is open, each check storing its restore s
   await waitForText(page, 'top-energy', '70 (+5 in 20m)');
   const writes = await page.evaluate(() => window.energyWrites);
   const stamp = String((P + 4800) * 1000);
-  assert.deepEqual(writes.find(([k]) => k === 'previous_energy_restore_ts'), ['previous_energy_restore_ts', stamp, '65 (+5 in 19m)']);
+  assert.deepEqual(
+    writes.find(([k]) => k === 'previous_energy_restore_ts'),
+    ['previous_energy_restore_ts', stamp, '65 (+5 in 19m)'],
+  );
   assert.ok(
     writes.findIndex(([k]) => k === 'previous_energy_restore_ts') < writes.findIndex(([k]) => k === 'Energy'),
     'the restore stamp is stored before the energy',
@@ -195,7 +198,11 @@ test('restore energy: daily ad limit, refills and a full-energy refusal', async 
   const { context, page } = await openGame({
     seed: {
       plain: { Energy: '40', previous_energy_restore_ts: String(Date.now()) },
-      encrypted: { Gem: '10', 'Full Energy Refill': '1', 'Video Watch Count': JSON.stringify({ date: today, count: 10 }) },
+      encrypted: {
+        Gem: '10',
+        'Full Energy Refill': '1',
+        'Video Watch Count': JSON.stringify({ date: today, count: 10 }),
+      },
     },
   });
   const dialog = page.getByTestId('modal-panel');
@@ -225,7 +232,11 @@ test('restore energy: refusals, failed ad loads, then an ad watched to its rewar
   const { context, page } = await openGame({
     seed: {
       plain: { Energy: '40', previous_energy_restore_ts: String(T) },
-      encrypted: { Gem: '9', 'Full Energy Refill': '0', 'Video Watch Count': JSON.stringify({ date: '2025-06-01', count: 10 }) },
+      encrypted: {
+        Gem: '9',
+        'Full Energy Refill': '0',
+        'Video Watch Count': JSON.stringify({ date: '2025-06-01', count: 10 }),
+      },
     },
     clockAt: T,
     paused: true,
@@ -264,7 +275,9 @@ test('restore energy: refusals, failed ad loads, then an ad watched to its rewar
   await page.clock.runFor(6000);
   await waitForText(page, 'top-energy', '100');
   await dialog.waitFor({ state: 'detached' });
-  await page.waitForFunction(async () => (await window.quelmarnStores.encrypted().getItem('Video Watch Count'))?.includes('"count":1'));
+  await page.waitForFunction(async () =>
+    (await window.quelmarnStores.encrypted().getItem('Video Watch Count'))?.includes('"count":1'),
+  );
   assert.deepEqual(JSON.parse(await readSecure(page, 'Video Watch Count')), { date: '2025-06-02', count: 1 });
   await context.close();
 });
@@ -354,7 +367,9 @@ test('tutorial dialog: every tap advances, Exit asks first, Quit ends the tutori
   await page.getByText('Train Begging').waitFor();
   await page.getByRole('button', { name: 'Exit Tutorial' }).click();
   await page.getByText('Quit Tutorial').waitFor();
-  await page.getByText('Are you sure you want to quit the tutorial? You can always replay it from the Other tab.').waitFor();
+  await page
+    .getByText('Are you sure you want to quit the tutorial? You can always replay it from the Other tab.')
+    .waitFor();
   await page.waitForTimeout(400);
   await shot(page, 'root-tutorial-quit');
   await page.getByRole('button', { name: 'No, Continue' }).click();
@@ -368,7 +383,9 @@ test('tutorial dialog: every tap advances, Exit asks first, Quit ends the tutori
 });
 
 test('tutorial: a reward paid in an earlier run is struck through, and Next on the last step ends it', async () => {
-  const { context, page } = await openGame({ seed: { plain: { tutorial_step: '4', tutorial_claimed_rewards: '[6]' } } });
+  const { context, page } = await openGame({
+    seed: { plain: { tutorial_step: '4', tutorial_claimed_rewards: '[6]' } },
+  });
   const panel = page.getByTestId('tutorial-progress');
   await panel.getByText('Tap on Town -> Plaza').waitFor();
   await panel.getByTestId('reward-claimed').waitFor();

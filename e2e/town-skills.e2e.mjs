@@ -116,7 +116,10 @@ test('River: a catch credits the fish, Fishing experience and the Angler Ring, w
   await waitForStored(page, 'Fishing', '30');
   await waitForStored(page, 'Anchovy', '2');
   await waitForRingExp(page, 30);
-  assert.deepEqual(await readStored(page, ['fishing_instant_actions', 'Energy']), { fishing_instant_actions: '1', Energy: '90' });
+  assert.deepEqual(await readStored(page, ['fishing_instant_actions', 'Energy']), {
+    fishing_instant_actions: '1',
+    Energy: '90',
+  });
   await waitForLog(page, /You catch 2 Anchovy! You gain 30 fishing exp\./);
   await shot(page, 'town-river');
 
@@ -170,11 +173,16 @@ test('Forge: an action pays its Gold and credits the components, Forging experie
 });
 
 test('Hospital: heals to full for the fee, and refuses when the Gold is short', async () => {
-  for (const [gold, healed] of [['100000', true], ['100', false]]) {
+  for (const [gold, healed] of [
+    ['100000', true],
+    ['100', false],
+  ]) {
     const { context, page } = await openTownScreen('Hospital', { plain: { Gold: gold, current_hp: '40' } });
     // HP level 10 gives 100 HP; 60 missing cost 60 % of the full fee (2,209 at combat level 2).
     const fee = page.getByTestId('healing-fee');
-    await page.waitForFunction(() => document.querySelector('[data-testid="healing-fee"]')?.innerText.trim() === '1,325');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="healing-fee"]')?.innerText.trim() === '1,325',
+    );
     assert.equal((await fee.innerText()).trim(), '1,325');
     await page.getByText('40/100 (40.00%)').waitFor();
     if (healed) await shot(page, 'town-hospital');

@@ -83,7 +83,11 @@ test('a timed beg: energy, count, log, Gold, experience and the reward popup; it
   assert.equal(await plain(page, 'Gold'), gold);
   assert.equal(await plain(page, 'Begging'), exp);
   await page.getByTestId('reward-popup').getByText(`x${gold} Gold`).waitFor();
-  await page.getByRole('button', { name: /^BEGGING/ }).getByText(Number(exp).toLocaleString('en-US')).first().waitFor();
+  await page
+    .getByRole('button', { name: /^BEGGING/ })
+    .getByText(Number(exp).toLocaleString('en-US'))
+    .first()
+    .waitFor();
   assert.ok(Number(await plain(page, 'last_activity_timestamp')) >= startedAt + 3500, 'the idle clock is stamped');
   await page.screenshot({ path: screenshotPath('town-plaza'), animations: 'disabled' });
 
@@ -142,7 +146,10 @@ test('short of energy the bar stops and offers the restore dialog; instant needs
   await run(page, 7000);
   assert.equal(await plain(page, 'begging_actions'), '5');
   await page.getByRole('button', { name: 'Restore Energy' }).click();
-  await page.getByRole('button', { name: /Watch|Refill|Gems/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /Watch|Refill|Gems/ })
+    .first()
+    .waitFor();
   await context.close();
 });
 

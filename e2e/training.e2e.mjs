@@ -7,7 +7,21 @@ let url;
 browserSuite((s) => ({ browser, url } = s));
 
 const START = new Date('2025-03-01T12:00:00Z').getTime();
-const SKILLS = ['HP', 'Weaponry', 'Power', 'Defence', 'Speed', 'Mining', 'Fishing', 'Begging', 'Forging', 'Intellect', 'Focus', 'Luck', 'Imbibing'];
+const SKILLS = [
+  'HP',
+  'Weaponry',
+  'Power',
+  'Defence',
+  'Speed',
+  'Mining',
+  'Fishing',
+  'Begging',
+  'Forging',
+  'Intellect',
+  'Focus',
+  'Luck',
+  'Imbibing',
+];
 // A new game's experience: HP level 10, every other skill level 1.
 const NEW_SKILLS = Object.fromEntries(SKILLS.map((s) => [s, s === 'HP' ? '1356' : '0']));
 
@@ -44,7 +58,8 @@ async function openGame(values = {}) {
 }
 
 const plain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
-const setPlain = (page, key, value) => page.evaluate(([k, v]) => window.quelmarnStores.plain().setItem(k, v), [key, value]);
+const setPlain = (page, key, value) =>
+  page.evaluate(([k, v]) => window.quelmarnStores.plain().setItem(k, v), [key, value]);
 const secure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 
 async function openPlace(page, place) {
@@ -90,9 +105,20 @@ test('School: a puzzle is paid and trained; then too little Gold is refused', as
   await waitForValue(page, 'Gold', '50');
   await waitForValue(page, 'school_puzzles_solved', '1');
   await waitForValue(page, 'Intellect', String(expected));
-  await page.getByTestId('reward-popup').getByText(`${expected.toLocaleString('en-US')} Intellect exp`).waitFor();
-  await page.getByRole('button', { name: /^INTELLECT/ }).getByText(expected.toLocaleString('en-US')).first().waitFor();
-  assert.equal((await secure(page, 'Charm of Wisdom')) !== null, score >= 15, 'the charm comes with a score of 15 or more');
+  await page
+    .getByTestId('reward-popup')
+    .getByText(`${expected.toLocaleString('en-US')} Intellect exp`)
+    .waitFor();
+  await page
+    .getByRole('button', { name: /^INTELLECT/ })
+    .getByText(expected.toLocaleString('en-US'))
+    .first()
+    .waitFor();
+  assert.equal(
+    (await secure(page, 'Charm of Wisdom')) !== null,
+    score >= 15,
+    'the charm comes with a score of 15 or more',
+  );
   await shot(page, 'training-school-trained');
 
   // 50 Gold left pays one more; after it the press is refused and nothing more is paid.
@@ -129,7 +155,11 @@ test('Hideout: a game is started, cards are turned, a pair pays and a weapon pai
   let lost = false;
   for (let i = 0; i < 25 && !lost; i++) {
     await page.getByTestId(`hideout-card-${i}`).click();
-    await page.waitForFunction((n) => !document.querySelector(`[data-testid="hideout-card-${n}"]`).getAttribute('aria-label').startsWith('Card '), i);
+    await page.waitForFunction(
+      (n) =>
+        !document.querySelector(`[data-testid="hideout-card-${n}"]`).getAttribute('aria-label').startsWith('Card '),
+      i,
+    );
     const label = await face(page, i);
     const [kind, value] = label.split(' ');
     const twin = up.indexOf(label);
@@ -145,7 +175,10 @@ test('Hideout: a game is started, cards are turned, a pair pays and a weapon pai
       if (kind === 'gold') {
         gold += Number(value);
         await waitForValue(page, 'Gold', String(gold));
-        await page.getByTestId('reward-popup').getByText(`x${Number(value).toLocaleString('en-US')} Gold`).waitFor();
+        await page
+          .getByTestId('reward-popup')
+          .getByText(`x${Number(value).toLocaleString('en-US')} Gold`)
+          .waitFor();
       }
       if (pairs === 1) await shot(page, 'training-hideout-pair');
     }
@@ -155,7 +188,11 @@ test('Hideout: a game is started, cards are turned, a pair pays and a weapon pai
   // The lost game shows every card and offers a new start.
   await page.getByTestId('hideout-start').waitFor();
   for (let i = 0; i < 25; i++) assert.ok(!(await face(page, i)).startsWith('Card '), `card ${i + 1} is shown`);
-  if (pairs <= 5) await page.getByTestId('reward-popup').getByText(`${2 * 2 ** pairs} Luck exp`).waitFor();
+  if (pairs <= 5)
+    await page
+      .getByTestId('reward-popup')
+      .getByText(`${2 * 2 ** pairs} Luck exp`)
+      .waitFor();
   assert.equal(await plain(page, 'Gold'), String(gold));
   await shot(page, 'training-hideout-lost');
   await context.close();
@@ -209,7 +246,9 @@ async function watchSequence(page, length, litMs = 500) {
     seen.push(lit[0].id);
     await page.clock.runFor(litMs);
   }
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid^="zen-tile-"]')].every((el) => el.textContent === ''));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="zen-tile-"]')].every((el) => el.textContent === ''),
+  );
   return seen;
 }
 
@@ -229,7 +268,10 @@ async function playEasy(page, lastLength) {
 }
 
 test('Zen: an easy game shows its sequence, is tapped back and scored; high score and unlock', async () => {
-  const { context, page } = await openGame({ zen_rank: '0', zen_highscores: '{"easy":0,"medium":0,"hard":0,"expert":0}' });
+  const { context, page } = await openGame({
+    zen_rank: '0',
+    zen_highscores: '{"easy":0,"medium":0,"hard":0,"expert":0}',
+  });
   await openPlace(page, 'Zen');
   await page.getByText('Time Left: ∞').waitFor();
   await shot(page, 'training-zen');

@@ -38,7 +38,9 @@ function render(choice, where) {
 rmSync(outDir, { recursive: true, force: true });
 let count = 0;
 const seen = new Map();
-for (const file of readdirSync(sourcesDir).filter((f) => f.endsWith('.json')).sort()) {
+for (const file of readdirSync(sourcesDir)
+  .filter((f) => f.endsWith('.json'))
+  .sort()) {
   const entries = JSON.parse(readFileSync(join(sourcesDir, file), 'utf8'));
   for (const [path, choice] of Object.entries(entries)) {
     if (path.startsWith('_')) continue;

@@ -16,7 +16,9 @@ export function precacheServiceWorker(): Plugin {
       const hash = createHash('sha256').update(list.join('\n'));
       for (const f of files) {
         const item = bundle[f];
-        hash.update(item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : Buffer.from(item.source));
+        hash.update(
+          item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : Buffer.from(item.source),
+        );
       }
       const version = hash.digest('hex').slice(0, 12);
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: serviceWorker(version, list) });

@@ -1,4 +1,3 @@
-
 // Every generated image, bundled as a file of the build; nothing is fetched from outside at run time.
 const files = import.meta.glob('./generated/**/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<
   string,

@@ -19,9 +19,12 @@ describe('AllItems', () => {
     expect(getItem(key)).toBe(row);
   });
 
-  it.each(['Small Resource Pack', 'Celestial Dew', 'Gold', 'Gem', 'Begging', 'constructor'])('%s gives nothing', (key) => {
-    expect(getItem(key)).toBeUndefined();
-  });
+  it.each(['Small Resource Pack', 'Celestial Dew', 'Gold', 'Gem', 'Begging', 'constructor'])(
+    '%s gives nothing',
+    (key) => {
+      expect(getItem(key)).toBeUndefined();
+    },
+  );
 
   it('walks food, components, potions, weapons, helms, chests, legs, minerals, charms, rings', () => {
     const tables = [Food, Components, Potions, Weapons, Helms, Chests, Legs, Minerals, Charms, Rings];

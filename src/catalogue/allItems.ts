@@ -1,5 +1,16 @@
 import { Chests, Helms, Legs, Weapons, type EquipmentRow } from './gear';
-import { Charms, Components, Food, Minerals, Potions, type CharmRow, type ComponentRow, type FoodRow, type MineralRow, type PotionRow } from './items';
+import {
+  Charms,
+  Components,
+  Food,
+  Minerals,
+  Potions,
+  type CharmRow,
+  type ComponentRow,
+  type FoodRow,
+  type MineralRow,
+  type PotionRow,
+} from './items';
 import { Rings, type RingRow } from './rings';
 import { lookup } from './table';
 

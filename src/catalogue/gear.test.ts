@@ -6,7 +6,10 @@ const current = (table: GearTable) => rows(table).filter((r) => !r.isHidden);
 
 describe('gear rows the game relies on', () => {
   it.each<[string, Partial<EquipmentRow>]>([
-    ['W_BR_DG_1', { name: 'Bronze Dagger', rank: 1, power: 1, cost: 10, levelRequired: 1, type: 'weapon', subtype: 'Dagger' }],
+    [
+      'W_BR_DG_1',
+      { name: 'Bronze Dagger', rank: 1, power: 1, cost: 10, levelRequired: 1, type: 'weapon', subtype: 'Dagger' },
+    ],
     ['W_BR_DG_3', { power: 3, cost: null }],
     ['H_BR_HL_2', { name: 'Bronze Helm', defence: 2, cost: 30, levelRequired: 1, type: 'helm' }],
     ['H2', { name: 'Bronze Helm', rank: 2, cost: 30, isHidden: true }],
@@ -15,7 +18,10 @@ describe('gear rows the game relies on', () => {
     ['W_PL_AX_7', { power: 59, levelRequired: 57, cost: null }],
     ['W_PL_AX_20', { power: 111 }],
     ['L_CR_LG_1', { name: 'Crystal Greaves', defence: 45, levelRequired: 74, cost: 186_000_000, type: 'legs' }],
-    ['C_OR_CH_2', { name: 'Orichalcum Chestplate', defence: 118, levelRequired: 97, cost: 42_000_000_000, type: 'chest' }],
+    [
+      'C_OR_CH_2',
+      { name: 'Orichalcum Chestplate', defence: 118, levelRequired: 97, cost: 42_000_000_000, type: 'chest' },
+    ],
     ['H_OR_HL_20', { defence: 107, levelRequired: 91 }],
     ['C_OR_CH_20', { defence: 208 }],
     ['H12', { name: 'Steel Helm', rank: 2, defence: 7, cost: 125_000, levelRequired: 21, isHidden: true }],
@@ -40,8 +46,26 @@ const materials: [string, string, number[], number[], number[], number[], number
   ['BR', 'Bronze', [1, 4, 7], [1, 2, 3], [10, 30, 50], [50, 150, 250], [1, 2, 3], [1, 2, 3]],
   ['IR', 'Iron', [11, 14, 17], [1, 2, 3], [500, 1500, 2500], [2500, 7500, 12500], [5, 6, 8], [3, 6, 9]],
   ['ST', 'Steel', [21, 24, 27], [1, 2, 3], [25e3, 75e3, 125e3], [125e3, 375e3, 625e3], [10, 11, 13], [6, 10, 15]],
-  ['SI', 'Silver', [31, 34, 37], [2, 3, 4], [250e3, 750e3, 1.25e6], [1.25e6, 3.75e6, 6.25e6], [15, 16, 18], [8, 15, 23]],
-  ['GO', 'Gold', [41, 44, 47], [2, 3, 4], [1.25e6, 3.75e6, 6.25e6], [6.25e6, 18.75e6, 31.25e6], [20, 22, 24], [12, 21, 33]],
+  [
+    'SI',
+    'Silver',
+    [31, 34, 37],
+    [2, 3, 4],
+    [250e3, 750e3, 1.25e6],
+    [1.25e6, 3.75e6, 6.25e6],
+    [15, 16, 18],
+    [8, 15, 23],
+  ],
+  [
+    'GO',
+    'Gold',
+    [41, 44, 47],
+    [2, 3, 4],
+    [1.25e6, 3.75e6, 6.25e6],
+    [6.25e6, 18.75e6, 31.25e6],
+    [20, 22, 24],
+    [12, 21, 33],
+  ],
   ['PL', 'Platinum', [51, 54, 57], [2, 3, 4], [4e6, 12e6, 20e6], [20e6, 60e6, 100e6], [27, 30, 35], [17, 29, 45]],
   ['OB', 'Obsidian', [61, 64, 67], [2, 3, 4], [14e6, 42e6, 70e6], [70e6, 210e6, 350e6], [], [23, 37, 59]],
   ['CR', 'Crystal', [71, 74, 77], [3, 4, 5], [62e6, 186e6, 310e6], [310e6, 930e6, 1.55e9], [], [31, 45, 75]],
@@ -63,7 +87,11 @@ describe.each(materials)('%s material (%s)', (code, word, levels, steps, cost1, 
     const first = table[id(1)];
     const last = table[id(20)];
     const rankOneStat = (stat === 'power' ? weaponStats : armourStats)[position];
-    const shared = { name: `${word} ${pieceWord}`, levelRequired: levels[position], icon: { path: icon.replace('%', word.toLowerCase()) } };
+    const shared = {
+      name: `${word} ${pieceWord}`,
+      levelRequired: levels[position],
+      icon: { path: icon.replace('%', word.toLowerCase()) },
+    };
     expect(first).toMatchObject({ ...shared, rank: 1, cost: cost1[position] });
     expect(table[id(2)]).toMatchObject({ ...shared, rank: 2, cost: id(2) === 'H_BR_HL_2' ? 30 : cost2[position] });
     expect(table[id(3)].cost).toBeNull();
@@ -99,14 +127,23 @@ describe('table layout', () => {
   it('orders armour by material and rank, legacy rows last in number order', () => {
     const ids = Object.keys(Helms);
     expect([ids[0], ids[19], ids[20], ids[199], ids[200], ids[249]]).toEqual([
-      'H_BR_HL_1', 'H_BR_HL_20', 'H_IR_HL_1', 'H_OR_HL_20', 'H1', 'H50',
+      'H_BR_HL_1',
+      'H_BR_HL_20',
+      'H_IR_HL_1',
+      'H_OR_HL_20',
+      'H1',
+      'H50',
     ]);
     expect(rows(Helms).find((r) => r.name === 'Bronze Helm' && r.rank === 1)?.id).toBe('H_BR_HL_1');
     expect(rows(Chests).every((r) => r.power === undefined && !('subtype' in r))).toBe(true);
   });
 
   it('gives each legacy row the fields of its current twin but its own defence, never below it', () => {
-    for (const [letter, table, pieceCode] of [['H', Helms, 'HL'], ['L', Legs, 'LG'], ['C', Chests, 'CH']] as const) {
+    for (const [letter, table, pieceCode] of [
+      ['H', Helms, 'HL'],
+      ['L', Legs, 'LG'],
+      ['C', Chests, 'CH'],
+    ] as const) {
       for (let n = 1; n <= 50; n++) {
         const legacy = table[`${letter}${n}`];
         const rank = ((n - 1) % 5) + 1;

@@ -131,7 +131,14 @@ function cost(materialIndex: number, position: number, rank: number, id: string)
   return rank === 1 ? rankOne : 5 * rankOne;
 }
 
-function currentRow(letter: string, type: ItemTypeName, folder: string, piece: Piece, i: number, rank: number): EquipmentRow {
+function currentRow(
+  letter: string,
+  type: ItemTypeName,
+  folder: string,
+  piece: Piece,
+  i: number,
+  rank: number,
+): EquipmentRow {
   const m = GearMaterials[i];
   const id = `${letter}_${m.code}_${piece.code}_${rank}`;
   const step = piece.position + 1 + m.band;
@@ -157,7 +164,8 @@ function buildWeapons(): GearTable {
   const rows: EquipmentRow[] = [];
   GearMaterials.forEach((_, i) => {
     for (const piece of weaponPieces) {
-      for (let rank = 1; rank <= MAX_GEAR_RANK; rank++) rows.push(currentRow('W', ItemType.WEAPON, 'weapons', piece, i, rank));
+      for (let rank = 1; rank <= MAX_GEAR_RANK; rank++)
+        rows.push(currentRow('W', ItemType.WEAPON, 'weapons', piece, i, rank));
     }
   });
   return table(rows);
@@ -177,7 +185,12 @@ function buildArmour(kind: ArmourKind): GearTable {
   GearMaterials.forEach((_, i) => {
     for (let rank = 1; rank <= LEGACY_RANKS; rank++) {
       const twin = currentRow(letter, type, folder, piece, i, rank);
-      rows.push({ ...twin, id: `${letter}${LEGACY_RANKS * i + rank}`, defence: kind.legacy[i][rank - 1], isHidden: true });
+      rows.push({
+        ...twin,
+        id: `${letter}${LEGACY_RANKS * i + rank}`,
+        defence: kind.legacy[i][rank - 1],
+        isHidden: true,
+      });
     }
   });
   return table(rows);

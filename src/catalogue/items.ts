@@ -31,7 +31,12 @@ export interface PotionRow {
   skills: string[];
 }
 
-const potionSkills = [AsyncStorageKeys.POWER, AsyncStorageKeys.SPEED, AsyncStorageKeys.WEAPONRY, AsyncStorageKeys.DEFENCE];
+const potionSkills = [
+  AsyncStorageKeys.POWER,
+  AsyncStorageKeys.SPEED,
+  AsyncStorageKeys.WEAPONRY,
+  AsyncStorageKeys.DEFENCE,
+];
 
 const potion = (name: string, boost: number, mp: number): PotionRow => ({
   name,
@@ -170,17 +175,15 @@ const componentData: [string, number, number, number][] = [
 ];
 
 export const Components = byName(
-  componentData.map(
-    ([name, cost, exp, mp], i): ComponentRow => ({
-      name,
-      mp,
-      ticket: TICKETS_PER_MP * mp,
-      icon: asset(`components/${squashed(name)}`),
-      cost,
-      exp,
-      levelRequired: 1 + 10 * i,
-    }),
-  ),
+  componentData.map(([name, cost, exp, mp], i): ComponentRow => ({
+    name,
+    mp,
+    ticket: TICKETS_PER_MP * mp,
+    icon: asset(`components/${squashed(name)}`),
+    cost,
+    exp,
+    levelRequired: 1 + 10 * i,
+  })),
 );
 
 // ---------------------------------------------------------------- food
@@ -288,7 +291,11 @@ export const Charms = byName([
     'Increases resource gain from Mining, Fishing, and Forging by 50%.',
     'Rare item from opening the Bronze Chest at the Treasure Room',
   ),
-  charm(CHARM_OF_FURY, 'Increases base critical hit chance by 5%.', 'Rare item from opening the Silver Chest at the Treasure Room'),
+  charm(
+    CHARM_OF_FURY,
+    'Increases base critical hit chance by 5%.',
+    'Rare item from opening the Silver Chest at the Treasure Room',
+  ),
   charm(
     CHARM_OF_WEALTH,
     'Increases Gold received from Battle and Begging by 50%.',

@@ -46,13 +46,23 @@ describe('increaseRingExp', () => {
     ['climbs two levels at once, one message naming the last', berserker(1, 0), 3600, berserker(3, 100), [3, 1]],
     ['stays just short of a level', berserker(1, 0), 999, berserker(1, 999), null],
     ['reaches the highest level', berserker(24, 14_999_999), 1, berserker(25, 0), [25, 24]],
-    ['keeps adding experience at the highest level', berserker(25, 40_000_000), 20_000_000, berserker(25, 60_000_000), null],
+    [
+      'keeps adding experience at the highest level',
+      berserker(25, 40_000_000),
+      20_000_000,
+      berserker(25, 60_000_000),
+      null,
+    ],
   ] as const)('%s', async (_, before, amount, after, levelUp) => {
     own({ name: 'Angler Ring', level: 3, exp: 7 }, before, { name: 'Beggar Ring', level: 1, exp: 5 });
     const onMessage = vi.fn();
     const result = await increaseRingExp('Berserker Ring', amount, onMessage);
 
-    expect(stored()).toEqual([{ name: 'Angler Ring', level: 3, exp: 7 }, after, { name: 'Beggar Ring', level: 1, exp: 5 }]);
+    expect(stored()).toEqual([
+      { name: 'Angler Ring', level: 3, exp: 7 },
+      after,
+      { name: 'Beggar Ring', level: 1, exp: 5 },
+    ]);
     if (levelUp) {
       const [newLevel, previousLevel] = levelUp;
       expect(result).toEqual([{ name: 'Berserker Ring', newLevel, previousLevel }]);
@@ -106,7 +116,10 @@ describe('increaseRingExp', () => {
 
   it('logs a failed write and announces no level that was not kept', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const store: KeyValueStore = { ...memoryStore({ rings: JSON.stringify([berserker(1, 0)]) }), setItem: () => Promise.reject(new Error('disk full')) };
+    const store: KeyValueStore = {
+      ...memoryStore({ rings: JSON.stringify([berserker(1, 0)]) }),
+      setItem: () => Promise.reject(new Error('disk full')),
+    };
     setStores({ plain: store });
     const onMessage = vi.fn();
     expect(await increaseRingExp('Berserker Ring', 5000, onMessage)).toBeUndefined();

@@ -43,9 +43,27 @@ const ring = (name: string, type: RingTypeName, stat: string, boost: number, des
 // In the order the Gem Merchant lists them.
 export const Rings = keyed(
   [
-    ring(BERSERKER_RING, RingType.COMBAT, AsyncStorageKeys.POWER, 3, 'Increases Power in battle when equipped. +3 power per ring level'),
-    ring(SWIFTNESS_RING, RingType.COMBAT, AsyncStorageKeys.SPEED, 2, 'Increases Speed in battle when equipped. +2 speed per ring level'),
-    ring(GUARDIAN_RING, RingType.COMBAT, AsyncStorageKeys.DEFENCE, 5, 'Increases Defence in battle when equipped. +5 defence per ring level'),
+    ring(
+      BERSERKER_RING,
+      RingType.COMBAT,
+      AsyncStorageKeys.POWER,
+      3,
+      'Increases Power in battle when equipped. +3 power per ring level',
+    ),
+    ring(
+      SWIFTNESS_RING,
+      RingType.COMBAT,
+      AsyncStorageKeys.SPEED,
+      2,
+      'Increases Speed in battle when equipped. +2 speed per ring level',
+    ),
+    ring(
+      GUARDIAN_RING,
+      RingType.COMBAT,
+      AsyncStorageKeys.DEFENCE,
+      5,
+      'Increases Defence in battle when equipped. +5 defence per ring level',
+    ),
     ring(
       PRECISION_RING,
       RingType.COMBAT,

@@ -32,7 +32,10 @@ afterEach(() => {
   setLinking(null);
 });
 
-const failingReads = (): KeyValueStore => ({ ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) });
+const failingReads = (): KeyValueStore => ({
+  ...memoryStore(),
+  getItem: () => Promise.reject(new Error('read failed')),
+});
 
 describe('experience table', () => {
   it.each([

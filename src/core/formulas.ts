@@ -138,7 +138,9 @@ export interface DailyLoginRecord {
 }
 
 /** The day of the 20-day login cycle due now, and whether it is due. Only a claim advances the record. */
-export async function checkDailyLoginReward(clock: Clock = platformNow): Promise<{ day: number; shouldAward: boolean }> {
+export async function checkDailyLoginReward(
+  clock: Clock = platformNow,
+): Promise<{ day: number; shouldAward: boolean }> {
   const today = utcDate(clock());
   const key = EncryptedStorageKeys.DAILY_LOGIN_BONUS;
   const fresh = async () => {

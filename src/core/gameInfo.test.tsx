@@ -47,7 +47,11 @@ describe('Gold and gems', () => {
     c.updateGold(Number.NaN);
     expect(c.getState().gold).toBe(120);
     await settle();
-    expect([plain.data.get('Gold'), plain.data.get('gold_earned'), plain.data.get('gold_spent')]).toEqual(['120', '50', '30']);
+    expect([plain.data.get('Gold'), plain.data.get('gold_earned'), plain.data.get('gold_spent')]).toEqual([
+      '120',
+      '50',
+      '30',
+    ]);
   });
 
   it('writes the unchanged balance for a zero change and counts nothing', async () => {
@@ -244,7 +248,11 @@ describe('VIP tier', () => {
     const c = make();
     await c.lootFunctions['VIP Package']('Diamond VIP');
     await settle();
-    expect([secure.data.has('VIP Package'), c.getState().energyRestoreInterval, plain.data.get('Energy')]).toEqual([false, 1200000, '100']);
+    expect([secure.data.has('VIP Package'), c.getState().energyRestoreInterval, plain.data.get('Energy')]).toEqual([
+      false,
+      1200000,
+      '100',
+    ]);
   });
 
   it('never leaves the lower of two overlapping grants stored', async () => {
@@ -325,7 +333,9 @@ describe('rewarded ads', () => {
     showing!.finish();
     await expect(b).resolves.toBe(true);
     await settle();
-    expect([first.reward, first.close, first.error, second.reward, second.close].map((f) => f.mock.calls.length)).toEqual([0, 1, 0, 1, 0]);
+    expect(
+      [first.reward, first.close, first.error, second.reward, second.close].map((f) => f.mock.calls.length),
+    ).toEqual([0, 1, 0, 1, 0]);
     expect(plain.data.get('ads_watched')).toBe('1');
     expect(secure.data.has('Video Watch Count')).toBe(true);
     expect(watchRecord().count).toBe(1);
@@ -335,7 +345,9 @@ describe('rewarded ads', () => {
     const c = await started();
     adFaults.failShow.add('*');
     const onError = vi.fn();
-    await expect(c.showRewardedInterstitialAd('energy', undefined, undefined, onError)).rejects.toThrow('Ad failed to show');
+    await expect(c.showRewardedInterstitialAd('energy', undefined, undefined, onError)).rejects.toThrow(
+      'Ad failed to show',
+    );
     await vi.advanceTimersByTimeAsync(10);
     expect(onError).toHaveBeenCalledTimes(1);
   });

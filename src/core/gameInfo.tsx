@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { asset, type ImageRef } from '../assets';
 import { gemIcon, Skills } from '../catalogue/skills';
 import { Loading } from '../shell/widgets/Loading';
@@ -8,7 +17,14 @@ import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, VIPPackage, type AdKind, type Clock } from './formulas';
-import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker, utcDate, writeValueStrict } from './storage';
+import {
+  parseWhole,
+  updateAsyncValue,
+  updateEncryptedValue,
+  updateStatTracker,
+  utcDate,
+  writeValueStrict,
+} from './storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
 import type { TutorialStep } from './tutorialSteps';
 
@@ -77,7 +93,10 @@ export interface GameInfo {
 }
 
 /** The slice of an ad unit the state uses (the platform's rewarded interstitial, or a stand-in). */
-export type RewardedAdUnit = Pick<RewardedInterstitialAd, 'load' | 'show' | 'addAdEventListener' | 'removeAllListeners'>;
+export type RewardedAdUnit = Pick<
+  RewardedInterstitialAd,
+  'load' | 'show' | 'addAdEventListener' | 'removeAllListeners'
+>;
 
 export interface GameInfoDeps {
   now?: Clock;
@@ -152,7 +171,8 @@ const notAttached = (name: string) => async () => {
 export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoController {
   const clock = deps.now ?? platformNow;
   const createAd =
-    deps.createAd ?? ((unitId: string, options: { keywords: string[] }) => RewardedInterstitialAd.createForAdRequest(unitId, options));
+    deps.createAd ??
+    ((unitId: string, options: { keywords: string[] }) => RewardedInterstitialAd.createForAdRequest(unitId, options));
   const listeners = new Set<() => void>();
   let loading = true;
   let state: GameInfo;
@@ -419,7 +439,10 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     setIsTutorialModalVisible: (visible) => set({ isTutorialModalVisible: visible }),
     attachTutorial(ops) {
       tutorialOps = ops;
-      set({ handleTutorialStepChange: ops.handleTutorialStepChange, handleCompleteTutorial: ops.handleCompleteTutorial });
+      set({
+        handleTutorialStepChange: ops.handleTutorialStepChange,
+        handleCompleteTutorial: ops.handleCompleteTutorial,
+      });
     },
     start() {
       if (!started) {
@@ -495,18 +518,20 @@ export interface ApplicationProviderProps extends GameInfoDeps {
 /** Holds the game-info state for the whole app; shows a spinner until the loader has finished. */
 export function ApplicationProvider({ children, controller: given, ...deps }: ApplicationProviderProps) {
   const [controller] = useState(
-    () => given ?? createGameInfoController({ ...deps, loadGame: deps.loadGame ?? slots.loadGame, tutorial: deps.tutorial ?? slots.tutorial }),
+    () =>
+      given ??
+      createGameInfoController({
+        ...deps,
+        loadGame: deps.loadGame ?? slots.loadGame,
+        tutorial: deps.tutorial ?? slots.tutorial,
+      }),
   );
   useEffect(() => {
     controller.start();
     return () => controller.stop();
   }, [controller]);
   const loading = useSyncExternalStore(controller.subscribe, controller.isLoading, controller.isLoading);
-  return (
-    <GameInfoContext.Provider value={controller}>
-      {loading ? <Loading /> : children}
-    </GameInfoContext.Provider>
-  );
+  return <GameInfoContext.Provider value={controller}>{loading ? <Loading /> : children}</GameInfoContext.Provider>;
 }
 
 /** The current game-info value; every screen, dialog and widget sits inside the provider. */
@@ -523,14 +548,19 @@ export function shallowEqual(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+  return ka.every(
+    (k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 /**
  * A part of the game-info value; the caller redraws only when that part changes (compared field by
  * field by default), not on every change of the state. Use it where a widget needs a few fields.
  */
-export function useGameInfoSelector<T>(select: (state: GameInfo) => T, isEqual: (a: T, b: T) => boolean = shallowEqual): T {
+export function useGameInfoSelector<T>(
+  select: (state: GameInfo) => T,
+  isEqual: (a: T, b: T) => boolean = shallowEqual,
+): T {
   const controller = useContext(GameInfoContext);
   if (!controller) throw new Error('useGameInfoSelector must be used inside ApplicationProvider');
   // The last answer, kept while the state and the selector stay the same and while it still equals

@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { ApplicationProvider, createGameInfoController, useGameInfoSelector, type GameInfoController } from './gameInfo';
+import {
+  ApplicationProvider,
+  createGameInfoController,
+  useGameInfoSelector,
+  type GameInfoController,
+} from './gameInfo';
 
 let controller: GameInfoController;
 

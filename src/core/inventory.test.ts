@@ -26,7 +26,13 @@ describe('updateInventory', () => {
   const dagger = { id: 'W_BR_DG_1' };
 
   it.each([
-    ['add goes to the lowest empty slot', ['H_BR_HL_1', null, 'L_BR_LG_1'], 'add', undefined, ['H_BR_HL_1', 'W_BR_DG_1', 'L_BR_LG_1']],
+    [
+      'add goes to the lowest empty slot',
+      ['H_BR_HL_1', null, 'L_BR_LG_1'],
+      'add',
+      undefined,
+      ['H_BR_HL_1', 'W_BR_DG_1', 'L_BR_LG_1'],
+    ],
     ['replace overwrites a filled slot', ['H_BR_HL_1'], 'replace', 0, ['W_BR_DG_1']],
     ['replace fills an empty slot', [null, null], 'replace', 1, [null, 'W_BR_DG_1']],
     ['remove empties a slot', ['H_BR_HL_1'], 'remove', 0, [null]],
@@ -105,7 +111,10 @@ describe('rewardItem', () => {
 
   it('fails when the credit is not stored, and rewardAllItems logs such a failure', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setStores({ plain: { ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) }, encrypted: secure });
+    setStores({
+      plain: { ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) },
+      encrypted: secure,
+    });
     await expect(rewardItem('Opal', 5, lootFunctions())).rejects.toThrow('read failed');
     rewardAllItems([{ item: 'Opal', quantity: 5 }], lootFunctions());
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Error rewarding item Opal:', expect.any(Error)));

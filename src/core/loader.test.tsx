@@ -48,9 +48,19 @@ describe('loadGame on empty stores (a new game)', () => {
     const state = c.getState();
 
     const special = {
-      HP: '1356', Gold: '0', current_hp: '100', selected_food: 'Anchovy', selected_potion: 'Weak Combat Potion',
-      current_boost: '', combat_style: 'Speed', idle_activity: 'Begging', last_activity_timestamp: String(T),
-      account_creation_timestamp: String(T), gold_earned: '0', gems_earned: '0', mp_earned: '0',
+      HP: '1356',
+      Gold: '0',
+      current_hp: '100',
+      selected_food: 'Anchovy',
+      selected_potion: 'Weak Combat Potion',
+      current_boost: '',
+      combat_style: 'Speed',
+      idle_activity: 'Begging',
+      last_activity_timestamp: String(T),
+      account_creation_timestamp: String(T),
+      gold_earned: '0',
+      gems_earned: '0',
+      mp_earned: '0',
     };
     expect(ZERO_DEFAULT_KEYS).toHaveLength(90);
     expect(new Set([...ZERO_DEFAULT_KEYS, ...Object.keys(special)]).size).toBe(103);
@@ -71,14 +81,26 @@ describe('loadGame on empty stores (a new game)', () => {
 
     expect(plain.data.get('Energy')).toBe('100');
     expect(plain.data.get('previous_energy_restore_ts')).toBe(String(T));
-    expect(state).toMatchObject({ gold: 0, gems: 0, currentEnergy: 100, previousEnergyRestoreTS: T, energyRestoreInterval: 1200 });
+    expect(state).toMatchObject({
+      gold: 0,
+      gems: 0,
+      currentEnergy: 100,
+      previousEnergyRestoreTS: T,
+      energyRestoreInterval: 1200,
+    });
     expect(c.isLoading()).toBe(false);
     expect(error).not.toHaveBeenCalled();
   });
 
   it('changes no stored value at a second start, whatever the game wrote in between', async () => {
     await start();
-    for (const [key, value] of Object.entries({ Gold: '5000', tutorial_step: '-1', current_boost: 'x', Opal: '12', Energy: '40' }))
+    for (const [key, value] of Object.entries({
+      Gold: '5000',
+      tutorial_step: '-1',
+      current_boost: 'x',
+      Opal: '12',
+      Energy: '40',
+    }))
       plain.data.set(key, value);
     secure.data.set('Gem', '9');
     const before = { plain: Object.fromEntries(plain.data), secure: Object.fromEntries(secure.data) };
@@ -92,8 +114,15 @@ describe('loadGame on empty stores (a new game)', () => {
 
 describe('loadGame on stored data', () => {
   it('repairs broken counters, fills the earned statistics from the balances and keeps the rest', async () => {
-    Object.entries({ Opal: 'NaN', Jade: '12', Goby: '', Gold: '5000', monster_points: 'abc', Energy: '50', previous_energy_restore_ts: String(T) })
-      .forEach(([k, v]) => plain.data.set(k, v));
+    Object.entries({
+      Opal: 'NaN',
+      Jade: '12',
+      Goby: '',
+      Gold: '5000',
+      monster_points: 'abc',
+      Energy: '50',
+      previous_energy_restore_ts: String(T),
+    }).forEach(([k, v]) => plain.data.set(k, v));
     secure.data.set('Gem', '7');
     await loadGame(controller());
     expect(plain.data.get('Opal')).toBe('0');
@@ -107,27 +136,36 @@ describe('loadGame on stored data', () => {
 
   it('migrates legacy ids in the inventory and the gear record', async () => {
     plain.data.set('inventory', JSON.stringify(['H12', 'W_BR_DG_1', null, 'Mystery', 'Opal', 'constructor']));
-    plain.data.set('gear', JSON.stringify({ weapon: 'W_BR_DG_1', chest: 'C50', helm: null, legs: 'L1', ring1: 'Beggar Ring' }));
+    plain.data.set(
+      'gear',
+      JSON.stringify({ weapon: 'W_BR_DG_1', chest: 'C50', helm: null, legs: 'L1', ring1: 'Beggar Ring' }),
+    );
     await loadGame(controller());
     expect(json('inventory')).toEqual(['H_ST_HL_2', 'W_BR_DG_1', null, 'Mystery', 'Opal', 'constructor']);
-    expect(json('gear')).toEqual({ weapon: 'W_BR_DG_1', chest: 'C_OR_CH_5', helm: null, legs: 'L_BR_LG_1', ring1: 'Beggar Ring' });
+    expect(json('gear')).toEqual({
+      weapon: 'W_BR_DG_1',
+      chest: 'C_OR_CH_5',
+      helm: null,
+      legs: 'L_BR_LG_1',
+      ring1: 'Beggar Ring',
+    });
     const warnings = warn.mock.calls.map((c) => c[0]);
     expect(warnings).toContain('Item ID "Mystery" not found in AllItems');
     expect(warnings).toContain('Item ID "constructor" not found in AllItems');
     expect(warnings).toContain('Unhandled gear slot type: "ring1" for item ID: "Beggar Ring"');
   });
 
-  it.each([['not JSON', '[oops'], ['JSON that is not a list', '{"slot":1}']])(
-    'starts with empty slots when the inventory is %s, logging the text',
-    async (_name, text) => {
-      plain.data.set('inventory', text);
-      const c = controller();
-      await loadGame(c);
-      expect(json('inventory')).toEqual(new Array(24).fill(null));
-      expect(error.mock.calls.some((call) => call.includes(text))).toBe(true);
-      expect(c.isLoading()).toBe(false);
-    },
-  );
+  it.each([
+    ['not JSON', '[oops'],
+    ['JSON that is not a list', '{"slot":1}'],
+  ])('starts with empty slots when the inventory is %s, logging the text', async (_name, text) => {
+    plain.data.set('inventory', text);
+    const c = controller();
+    await loadGame(c);
+    expect(json('inventory')).toEqual(new Array(24).fill(null));
+    expect(error.mock.calls.some((call) => call.includes(text))).toBe(true);
+    expect(c.isLoading()).toBe(false);
+  });
 
   it('stays on the loading screen when a store read fails', async () => {
     const failing = memoryStore();
@@ -143,7 +181,9 @@ describe('loadGame on stored data', () => {
   });
 
   it('catches energy up through the stored tier (unlimited energy fills at once)', async () => {
-    Object.entries({ Energy: '50', previous_energy_restore_ts: String(T - 5000) }).forEach(([k, v]) => plain.data.set(k, v));
+    Object.entries({ Energy: '50', previous_energy_restore_ts: String(T - 5000) }).forEach(([k, v]) =>
+      plain.data.set(k, v),
+    );
     secure.data.set('VIP Package', 'Platinum VIP');
     const c = controller();
     await loadGame(c);

@@ -95,7 +95,11 @@ describe('statistics', () => {
 
   it('count every overlapping increment of one key', async () => {
     plain.data.set('ads_watched', '5');
-    await Promise.all([updateStatTracker('ads_watched', 1), updateStatTracker('ads_watched', 1), updateStatTracker('ads_watched', 1)]);
+    await Promise.all([
+      updateStatTracker('ads_watched', 1),
+      updateStatTracker('ads_watched', 1),
+      updateStatTracker('ads_watched', 1),
+    ]);
     expect(plain.data.get('ads_watched')).toBe('8');
   });
 

@@ -31,8 +31,13 @@ describe('TutorialSteps', () => {
     expect(TutorialSteps.every((row, i) => row.step === i)).toBe(true);
     expect(TutorialSteps.filter((row) => !row.showProgressMessage)).toHaveLength(23);
     expect(TutorialSteps.filter((row) => row.showProgressMessage && row.reward && !row.title)).toHaveLength(25);
-    expect(TutorialSteps.filter((row) => row.rewardFunction).map((row) => row.step)).toEqual([6, 11, 16, 21, 26, 31, 36, 45]);
-    expect(TutorialSteps[0]).toMatchObject({ title: 'Start Tutorial?', message: 'Would you like to start the tutorial? You can exit at any time.' });
+    expect(TutorialSteps.filter((row) => row.rewardFunction).map((row) => row.step)).toEqual([
+      6, 11, 16, 21, 26, 31, 36, 45,
+    ]);
+    expect(TutorialSteps[0]).toMatchObject({
+      title: 'Start Tutorial?',
+      message: 'Would you like to start the tutorial? You can exit at any time.',
+    });
     expect(TutorialSteps[11]).toMatchObject({ message: 'Mine 5 times', reward: '50 Opal, 50 Jade, and 50 Topaz' });
     expect(TutorialSteps[47].message.endsWith('Best of luck on your journey in Quelmarrn!')).toBe(true);
   });
@@ -58,7 +63,10 @@ describe('handleTutorialStepChange', () => {
     await ops.handleTutorialStepChange();
     expect(plain.data.get('tutorial_step')).toBe('3');
     expect(tutorial()).toEqual({ tutorialStep: 3, progress: 3, dialog: false });
-    expect(c.getState().tutorialProgressData).toMatchObject({ message: 'Tap on Town on the bottom navigation', reward: '5,000 Gold' });
+    expect(c.getState().tutorialProgressData).toMatchObject({
+      message: 'Tap on Town on the bottom navigation',
+      reward: '5,000 Gold',
+    });
   });
 
   it('treats an argument that is not a number as none', async () => {

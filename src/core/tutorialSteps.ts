@@ -100,10 +100,7 @@ const TUTORIAL_ROWS: readonly Row[] = [
   ),
   progress(TOWN_NAV, GOLD_REWARD),
   progress('Tap on Town -> Plaza', GOLD_REWARD),
-  dialog(
-    'Train Begging',
-    'Tap "Start Begging" to beg for Gold. Your chance of success grows with your Begging level.',
-  ),
+  dialog('Train Begging', 'Tap "Start Begging" to beg for Gold. Your chance of success grows with your Begging level.'),
   progress('Beg 5 times', GOLD_REWARD),
   dialog(
     'Begging Completed',
@@ -124,26 +121,17 @@ const TUTORIAL_ROWS: readonly Row[] = [
   progress('Tap on Town -> Forge', COMPONENT_REWARD),
   dialog('Train Forging', 'Tap "Start Forging" to make Components. Forging costs Gold and gives you Components.'),
   progress('Forge 5 times', COMPONENT_REWARD),
-  dialog(
-    'Forging Completed',
-    'You now know every upgrade material. Head through Town to the River to fish for food.',
-  ),
+  dialog('Forging Completed', 'You now know every upgrade material. Head through Town to the River to fish for food.'),
   progress(TOWN_NAV, ANCHOVY_REWARD),
   progress('Tap on Town -> River', ANCHOVY_REWARD),
   dialog('Train Fishing', 'Tap "Start Fishing" to fish for food. Your Fishing level decides which fish you can catch.'),
   progress('Fish 5 times', ANCHOVY_REWARD),
-  dialog(
-    'Fishing Completed',
-    'You are almost ready for battle. Buy a weapon at the Marketplace in the Shop tab.',
-  ),
+  dialog('Fishing Completed', 'You are almost ready for battle. Buy a weapon at the Marketplace in the Shop tab.'),
   progress(SHOP_NAV, REFILL_REWARD),
   progress('Tap on Shop -> Marketplace', REFILL_REWARD),
   dialog('Purchase an Item', 'Select a weapon and tap Buy.'),
   progress('Buy a Weapon', REFILL_REWARD),
-  dialog(
-    'Purchase Complete',
-    'Your new weapon still needs upgrading. Head through the Shop tab to the Blacksmith.',
-  ),
+  dialog('Purchase Complete', 'Your new weapon still needs upgrading. Head through the Shop tab to the Blacksmith.'),
   progress(SHOP_NAV, PACK_REWARD),
   progress('Tap on Shop -> Blacksmith', PACK_REWARD),
   dialog(
@@ -151,10 +139,7 @@ const TUTORIAL_ROWS: readonly Row[] = [
     'Upgrades cost Gold, Minerals and Components. Select your item and tap Upgrade. An upgrade can fail, so keep trying!',
   ),
   progress('Upgrade your Weapon', PACK_REWARD),
-  dialog(
-    'Upgrade Complete',
-    'Armor is upgraded the same way. Now equip your weapon: tap on the Home tab, then Gear.',
-  ),
+  dialog('Upgrade Complete', 'Armor is upgraded the same way. Now equip your weapon: tap on the Home tab, then Gear.'),
   progress('Tap on Home on the bottom navigation', REVIVE_REWARD),
   progress('Tap on Home -> Gear', REVIVE_REWARD),
   dialog('Equip your Weapon', 'The Gear page shows your inventory. Tap on your weapon to equip it.'),
@@ -177,10 +162,7 @@ const TUTORIAL_ROWS: readonly Row[] = [
   ),
   dialog('Time to fight (3/3)', 'Tap Fight to start the battle, and tap Food when you are low on hp.'),
   progress('Defeat the Slime', KEY_REWARD),
-  dialog(
-    'Slime Defeated',
-    'Raising your combat levels opens stronger monsters with better loot.',
-  ),
+  dialog('Slime Defeated', 'Raising your combat levels opens stronger monsters with better loot.'),
   dialog(
     'Tutorial Complete',
     'Congratulations, you have completed the tutorial! Train Intel, Luck, Focus and Imbibing in the Town, find stronger gear at the Marketplace and collect Charms. Best of luck on your journey in Quelmarrn!',
@@ -233,7 +215,12 @@ export const rewardInstantRevive = counterReward(
   5,
   'Error rewarding Instant Revives:',
 );
-export const rewardBronzeKey = counterReward(encryptedStore, EncryptedStorageKeys.BRONZE_KEY, 3, 'Error rewarding bronze key:');
+export const rewardBronzeKey = counterReward(
+  encryptedStore,
+  EncryptedStorageKeys.BRONZE_KEY,
+  3,
+  'Error rewarding bronze key:',
+);
 
 /** The pack's credits are awaited so the step is recorded as paid only once they are stored. */
 export const rewardResourcePack = (lootFunctions: LootFunctions) =>

@@ -47,6 +47,14 @@ const styles = StyleSheet.create({
   },
   title: { color: '#ffffff', fontSize: 28, fontWeight: 'bold' },
   count: { color: '#bdc3c7', fontSize: 16, marginTop: 12 },
-  close: { position: 'absolute', top: 16, right: 16, padding: 10, borderWidth: 1, borderColor: '#7f8c8d', borderRadius: 6 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#7f8c8d',
+    borderRadius: 6,
+  },
   closeText: { color: '#ffffff', fontSize: 14 },
 });

@@ -54,10 +54,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoKey>): KeyValueStore {
   let keyPromise: Promise<CryptoKey> | null = null;
-  const key = () => (keyPromise ??= getKey().catch((e) => {
-    keyPromise = null;
-    throw e;
-  }));
+  const key = () =>
+    (keyPromise ??= getKey().catch((e) => {
+      keyPromise = null;
+      throw e;
+    }));
   return ordered({
     async getItem(name) {
       const stored = await backing.getItem(name);

@@ -41,7 +41,8 @@ describe('simulated rewarded ad', () => {
   function unit() {
     const ad = RewardedInterstitialAd.createForAdRequest('u1', { keywords: ['gaming', 'mobile'] });
     const events: string[] = [];
-    for (const type of ['loaded', 'earned_reward', 'closed', 'error'] as const) ad.addAdEventListener(type, () => events.push(type));
+    for (const type of ['loaded', 'earned_reward', 'closed', 'error'] as const)
+      ad.addAdEventListener(type, () => events.push(type));
     return { ad, events };
   }
 

@@ -28,7 +28,14 @@ const Tab = createBottomTabNavigator();
 
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#2c3e50', card: '#2c3e50', text: '#ecf0f1', border: '#2c3e50', primary: '#3d7ea6' },
+  colors: {
+    ...DefaultTheme.colors,
+    background: '#2c3e50',
+    card: '#2c3e50',
+    text: '#ecf0f1',
+    border: '#2c3e50',
+    primary: '#3d7ea6',
+  },
 };
 
 type Badge = 'keys' | 'login' | null;

@@ -17,7 +17,8 @@ export function adsWatchedToday(text: string | null, today: string): number {
   if (text === null || text === '') return 0;
   try {
     const record = JSON.parse(text) as { date?: unknown; count?: unknown } | null;
-    if (record && typeof record === 'object' && record.date === today && typeof record.count === 'number') return record.count;
+    if (record && typeof record === 'object' && record.date === today && typeof record.count === 'number')
+      return record.count;
   } catch {
     // Not a record (the start-up default "0" parses to a bare number): nothing counted today.
   }
@@ -28,13 +29,15 @@ export type RestoreEnergyModalProps = { visible: boolean; onClose: () => void };
 
 /** "Restore Energy": fills energy by a rewarded ad, a Full Energy Refill, or 10 gems. */
 export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps) {
-  const { currentEnergy, gems, updateCurrentEnergy, updateGems, showRewardedInterstitialAd } = useGameInfoSelector((s) => ({
-    currentEnergy: s.currentEnergy,
-    gems: s.gems,
-    updateCurrentEnergy: s.updateCurrentEnergy,
-    updateGems: s.updateGems,
-    showRewardedInterstitialAd: s.showRewardedInterstitialAd,
-  }));
+  const { currentEnergy, gems, updateCurrentEnergy, updateGems, showRewardedInterstitialAd } = useGameInfoSelector(
+    (s) => ({
+      currentEnergy: s.currentEnergy,
+      gems: s.gems,
+      updateCurrentEnergy: s.updateCurrentEnergy,
+      updateGems: s.updateGems,
+      showRewardedInterstitialAd: s.showRewardedInterstitialAd,
+    }),
+  );
   const [error, setError] = useState<string | null>(null);
   const [refills, setRefills] = useState(0);
   const [adsWatched, setAdsWatched] = useState(0);
@@ -146,6 +149,13 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: 10 },
   text: { flex: 1, color: '#ecf0f1', fontSize: 15 },
   count: { color: '#ecf0f1', fontSize: 15 },
-  free: { backgroundColor: '#27ae60', borderColor: '#2ecc71', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  free: {
+    backgroundColor: '#27ae60',
+    borderColor: '#2ecc71',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   freeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
 });

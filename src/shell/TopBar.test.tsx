@@ -17,7 +17,10 @@ it('the Gem-to-Gold exchange opens only once the rate of Gold per gem is known',
   const plain = memoryStore();
   let deliverHp: () => void = () => {};
   const hpRead = new Promise<void>((resolve) => (deliverHp = resolve));
-  const held = { ...plain, getItem: async (key: string) => (key === 'HP' ? hpRead.then(() => '1356') : plain.getItem(key)) };
+  const held = {
+    ...plain,
+    getItem: async (key: string) => (key === 'HP' ? hpRead.then(() => '1356') : plain.getItem(key)),
+  };
   setStores({ plain: held, encrypted: memoryStore() });
   const controller = createGameInfoController();
   controller.setGems(5);

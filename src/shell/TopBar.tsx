@@ -18,15 +18,16 @@ export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
 
 /** The top resource bar: Gold (the gem exchange), energy (restoring it) and gems (the Shop). */
 export function Header({ infoPopupRef }: HeaderProps) {
-  const { gold, gems, currentEnergy, energyRestoreInterval, updateCurrentEnergy, updateGold, updateGems } = useGameInfoSelector((s) => ({
-    gold: s.gold,
-    gems: s.gems,
-    currentEnergy: s.currentEnergy,
-    energyRestoreInterval: s.energyRestoreInterval,
-    updateCurrentEnergy: s.updateCurrentEnergy,
-    updateGold: s.updateGold,
-    updateGems: s.updateGems,
-  }));
+  const { gold, gems, currentEnergy, energyRestoreInterval, updateCurrentEnergy, updateGold, updateGems } =
+    useGameInfoSelector((s) => ({
+      gold: s.gold,
+      gems: s.gems,
+      currentEnergy: s.currentEnergy,
+      energyRestoreInterval: s.energyRestoreInterval,
+      updateCurrentEnergy: s.updateCurrentEnergy,
+      updateGold: s.updateGold,
+      updateGems: s.updateGems,
+    }));
   const [timeLeft, setTimeLeft] = useState(0);
   const [restoreShown, setRestoreShown] = useState(false);
   const [exchangeShown, setExchangeShown] = useState(false);
@@ -95,7 +96,12 @@ export function Header({ infoPopupRef }: HeaderProps) {
           onPress={() => setRestoreShown((shown) => !shown)}
         />
       ) : null}
-      <Resource icon={gemIcon} label={formatNumber(gems)} name="Gems" onPress={() => rootNavigation.isReady() && rootNavigation.navigate('Shop')} />
+      <Resource
+        icon={gemIcon}
+        label={formatNumber(gems)}
+        name="Gems"
+        onPress={() => rootNavigation.isReady() && rootNavigation.navigate('Shop')}
+      />
 
       <RestoreEnergyModal visible={restoreShown} onClose={() => setRestoreShown((shown) => !shown)} />
       {exchangeShown ? (
@@ -114,9 +120,25 @@ export function Header({ infoPopupRef }: HeaderProps) {
   );
 }
 
-function Resource({ icon, label, name, onPress }: { icon: ImageSourcePropType; label: string; name: string; onPress: () => void }) {
+function Resource({
+  icon,
+  label,
+  name,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
   return (
-    <ColorButton color="dark" style={styles.button} onPress={onPress} accessibilityLabel={name} testID={`top-${name.toLowerCase()}`}>
+    <ColorButton
+      color="dark"
+      style={styles.button}
+      onPress={onPress}
+      accessibilityLabel={name}
+      testID={`top-${name.toLowerCase()}`}
+    >
       <Image source={icon} style={styles.icon} />
       <Text style={styles.amount} numberOfLines={1}>
         {label}
@@ -138,6 +160,13 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 4, paddingVertical: 6 },
   // The icon reaches slightly into the amount's field.
   icon: { width: 24, height: 24, marginRight: -3, zIndex: 1 },
-  amount: { minWidth: 70, color: '#ffffff', fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingHorizontal: 2 },
+  amount: {
+    minWidth: 70,
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontSize: 12,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   upgrade: { width: 20, height: 20 },
 });

@@ -19,7 +19,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const failingReads = (): KeyValueStore => ({ ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) });
+const failingReads = (): KeyValueStore => ({
+  ...memoryStore(),
+  getItem: () => Promise.reject(new Error('read failed')),
+});
 
 describe('start-up checks', () => {
   it.each([
@@ -31,7 +34,7 @@ describe('start-up checks', () => {
     expect(await fetchKeyCount()).toBe(count);
   });
 
-  it('the login bonus is due on a new game and not after today\'s claim', async () => {
+  it("the login bonus is due on a new game and not after today's claim", async () => {
     expect(await checkLoginBonus()).toBe(true);
     secure.data.set('Daily Login Bonus', JSON.stringify({ lastLoginDate: '2025-05-10', day: 3 }));
     expect(await checkLoginBonus()).toBe(false);

@@ -18,7 +18,10 @@ export async function checkLoginBonus(): Promise<boolean | undefined> {
 }
 
 /** Whether idle actions are due (the idle-reward dialog opens); undefined after a failure. */
-export async function checkIdleRewards(energyRestoreInterval: number, currentEnergy: number): Promise<boolean | undefined> {
+export async function checkIdleRewards(
+  energyRestoreInterval: number,
+  currentEnergy: number,
+): Promise<boolean | undefined> {
   try {
     const { actions } = await calculateNumActions(energyRestoreInterval, currentEnergy);
     return actions > 0;

@@ -39,7 +39,12 @@ export function Tavern() {
         <Text style={styles.balanceText}>{tickets.toLocaleString()}</Text>
       </View>
       {TAVERN_ENTRIES.map((e) => (
-        <ColorButton key={e.route} onPress={() => navigation.navigate(e.route)} style={styles.entry} accessibilityLabel={e.title}>
+        <ColorButton
+          key={e.route}
+          onPress={() => navigation.navigate(e.route)}
+          style={styles.entry}
+          accessibilityLabel={e.title}
+        >
           <Text style={styles.entryText}>{e.title}</Text>
         </ColorButton>
       ))}

@@ -126,8 +126,14 @@ export const ProgressBar = memo(function ProgressBar({
 
   const hideRestore = useCallback(() => setRestoreVisible(false), []);
   // Made once, so a redraw of the bar leaves the animated fill and the closed dialog alone.
-  const fillStyle = useMemo(() => [styles.fill, { width: fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }], [fill]);
-  const restoreDialog = useMemo(() => <RestoreEnergyModal visible={restoreVisible} onClose={hideRestore} />, [restoreVisible, hideRestore]);
+  const fillStyle = useMemo(
+    () => [styles.fill, { width: fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }],
+    [fill],
+  );
+  const restoreDialog = useMemo(
+    () => <RestoreEnergyModal visible={restoreVisible} onClose={hideRestore} />,
+    [restoreVisible, hideRestore],
+  );
 
   const running = cycle.isRunning();
   // Energy less the charges still on their way, so the label never offers what cannot be paid.
@@ -136,7 +142,13 @@ export const ProgressBar = memo(function ProgressBar({
 
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => cycle.tap()} style={styles.track} accessibilityRole="button" accessibilityLabel={label} testID="action-bar">
+      <Pressable
+        onPress={() => cycle.tap()}
+        style={styles.track}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="action-bar"
+      >
         <Animated.View style={fillStyle} testID="action-bar-fill" />
         <View style={styles.labelRow} pointerEvents="none">
           <Text style={styles.label}>{label}</Text>
@@ -165,7 +177,14 @@ const selectEnergy = (state: GameInfo) => state.currentEnergy;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  track: { flex: 1, height: 40, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  track: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#666',
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#4CAF50' },
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   label: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },

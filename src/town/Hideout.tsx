@@ -242,7 +242,10 @@ export function Hideout() {
       }
       setRank(newRank);
       setUpgradeVisible(false);
-      infoPopup.current?.addPopupToQueue({ message: `Successfully upgraded Hideout Rank to level ${newRank}`, isSuccess: true });
+      infoPopup.current?.addPopupToQueue({
+        message: `Successfully upgraded Hideout Rank to level ${newRank}`,
+        isSuccess: true,
+      });
       updateGold(-next.cost);
     } catch (error) {
       console.error('Error upgrading the Hideout:', error);
@@ -280,7 +283,12 @@ export function Hideout() {
         </View>
         {playing ? null : (
           <View style={styles.overlay} pointerEvents="box-none">
-            <ColorButton color="blue" onPress={() => void startGame()} style={styles.startButton} testID="hideout-start">
+            <ColorButton
+              color="blue"
+              onPress={() => void startGame()}
+              style={styles.startButton}
+              testID="hideout-start"
+            >
               <Text style={styles.buttonText}>Start Game {startCost.toLocaleString()}</Text>
               <Image source={goldIcon} style={styles.buttonIcon} />
             </ColorButton>
@@ -298,7 +306,10 @@ export function Hideout() {
 
   return (
     <View style={styles.screen}>
-      <BaseSkillView skillExp={<SkillExp skill={LUCK} currentExp={luckExp} />} bottomComponent={renderBottomComponent()} />
+      <BaseSkillView
+        skillExp={<SkillExp skill={LUCK} currentExp={luckExp} />}
+        bottomComponent={renderBottomComponent()}
+      />
       <RewardPopup ref={rewardPopup} />
       <RestoreEnergyModal visible={restoreVisible} onClose={() => setRestoreVisible(false)} />
       <LuckInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
@@ -328,7 +339,15 @@ function CardView({
   onPress: () => void;
 }) {
   const faceDown = !card.isFlipped && !card.matched;
-  const color = faceDown ? 'white' : isEnergy(card) ? 'lightgreen' : isWeapon(card) ? 'lightred' : card.matched ? 'lightgreen' : 'white';
+  const color = faceDown
+    ? 'white'
+    : isEnergy(card)
+      ? 'lightgreen'
+      : isWeapon(card)
+        ? 'lightred'
+        : card.matched
+          ? 'lightgreen'
+          : 'white';
   let face;
   if (faceDown) face = <Image source={cardBack} style={styles.back} />;
   else if (isWeapon(card)) face = <Image source={card.icon ?? cardBack} style={styles.weapon} />;
@@ -405,7 +424,15 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', width: TILE - 4 },
   faceIcon: { width: 0.45 * TILE, height: 0.45 * TILE },
   faceText: { color: '#000', fontSize: 9, fontWeight: 'bold' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   startButton: { minWidth: 200 },
   upgradeButton: { minWidth: 200, marginTop: 12 },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },

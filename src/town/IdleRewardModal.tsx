@@ -81,7 +81,9 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
       {count ? (
         <>
           <Text style={styles.line}>{`You were away for ${formatAway(count.elapsedSeconds)}.`}</Text>
-          <Text style={styles.line}>{`Idle ${activity}: ${count.actions.toLocaleString()} ${count.actions === 1 ? 'action' : 'actions'} completed.`}</Text>
+          <Text
+            style={styles.line}
+          >{`Idle ${activity}: ${count.actions.toLocaleString()} ${count.actions === 1 ? 'action' : 'actions'} completed.`}</Text>
         </>
       ) : null}
       <ColorButton color="green" style={styles.ok} onPress={dismiss}>

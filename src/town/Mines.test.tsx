@@ -46,7 +46,10 @@ it('with no vein chosen the bar neither starts nor charges, and says why', async
   vi.spyOn(console, 'info').mockImplementation(() => {});
   const plain = memoryStore({ Energy: '100' });
   // The Mining experience never arrives, so no vein is chosen yet.
-  const held = { ...plain, getItem: (key: string) => (key === 'Mining' ? new Promise<string | null>(() => {}) : plain.getItem(key)) };
+  const held = {
+    ...plain,
+    getItem: (key: string) => (key === 'Mining' ? new Promise<string | null>(() => {}) : plain.getItem(key)),
+  };
   setStores({ plain: held, encrypted: memoryStore() });
   const controller = renderMines();
   const bar = await screen.findByTestId('action-bar');

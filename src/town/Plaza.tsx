@@ -99,7 +99,11 @@ export function Plaza() {
 
   return (
     <View style={styles.screen}>
-      <BaseSkillView skillExp={<SkillExp skill="Begging" currentExp={begExp} />} progressBar={progressBar} logText={log} />
+      <BaseSkillView
+        skillExp={<SkillExp skill="Begging" currentExp={begExp} />}
+        progressBar={progressBar}
+        logText={log}
+      />
       <BegInfoModal isVisible={helpVisible} closeModal={closeHelp} />
       {rewardPopupElement}
     </View>

@@ -10,7 +10,11 @@ import { performFishing } from './fishing';
 import { useSkillScreen } from './useSkillScreen';
 
 export function River() {
-  const screen = useSkillScreen({ skill: AsyncStorageKeys.FISHING, arrivalStep: RIVER_NAV, errorText: 'Error fetching data:' });
+  const screen = useSkillScreen({
+    skill: AsyncStorageKeys.FISHING,
+    arrivalStep: RIVER_NAV,
+    errorText: 'Error fetching data:',
+  });
   const { readings, latest, host, addLog } = screen;
 
   const onComplete = useCallback(async () => {
@@ -35,7 +39,12 @@ export function River() {
       <BaseSkillView
         skillExp={<SkillExp skill={AsyncStorageKeys.FISHING} currentExp={readings.skillExp} />}
         progressBar={
-          <ProgressBar actionName={AsyncStorageKeys.FISHING} energyCost={2} isPerformingAction={false} onComplete={onComplete} />
+          <ProgressBar
+            actionName={AsyncStorageKeys.FISHING}
+            energyCost={2}
+            isPerformingAction={false}
+            onComplete={onComplete}
+          />
         }
         logText={screen.log}
       />

@@ -132,7 +132,13 @@ export function School() {
         <View key={r} style={styles.row}>
           <Toggle label={`Toggle row ${r + 1}`} onPress={() => toggle(r, 'row')} />
           {row.map((color, c) => (
-            <ColorButton key={c} disabled color={color} style={[styles.cell, styles.square]} testID={`square-${r}-${c}`}>
+            <ColorButton
+              key={c}
+              disabled
+              color={color}
+              style={[styles.cell, styles.square]}
+              testID={`square-${r}-${c}`}
+            >
               <Text style={styles.squareText}>{['-1', '0', '+1'][squarePoints(color) + 1]}</Text>
             </ColorButton>
           ))}

@@ -13,17 +13,38 @@ import { IdleActivitySelectionModal } from './IdleActivitySelectionModal';
 /** The tutorial steps that ask the player to open the Town tab. */
 export const TOWN_NAV_STEPS: readonly number[] = [TOWN_NAV_PLAZA, TOWN_NAV_MINING, TOWN_NAV_FORGE, TOWN_NAV_RIVER];
 
-export const TOWN_ENTRIES: readonly { title: string; description: string; icon: ImageSourcePropType; route: string }[] = [
-  { title: 'Plaza', description: 'Train Begging and beg for Gold', icon: Skills.Begging.icon, route: 'Plaza' },
-  { title: 'Mines', description: 'Train Mining and mine for minerals', icon: Skills.Mining.icon, route: 'Mines' },
-  { title: 'Forge', description: 'Train Forging and forge items for Components', icon: Skills.Forging.icon, route: 'Forge' },
-  { title: 'River', description: 'Train Fishing and fish for food', icon: Skills.Fishing.icon, route: 'River' },
-  { title: 'Tavern', description: 'Play minigames to train Imbibing', icon: Skills.Imbibing.icon, route: 'Tavern' },
-  { title: 'School', description: 'Train Intellect to receive additional experience gains', icon: Skills.Intellect.icon, route: 'School' },
-  { title: 'Zen', description: 'Train Focus to receive additional resources from skilling', icon: Skills.Focus.icon, route: 'Zen' },
-  { title: 'Hideout', description: 'Train Luck to increase chances of rare events', icon: Skills.Luck.icon, route: 'Hideout' },
-  { title: 'Hospital', description: 'Heal your wounds', icon: reviveIcon, route: 'Hospital' },
-];
+export const TOWN_ENTRIES: readonly { title: string; description: string; icon: ImageSourcePropType; route: string }[] =
+  [
+    { title: 'Plaza', description: 'Train Begging and beg for Gold', icon: Skills.Begging.icon, route: 'Plaza' },
+    { title: 'Mines', description: 'Train Mining and mine for minerals', icon: Skills.Mining.icon, route: 'Mines' },
+    {
+      title: 'Forge',
+      description: 'Train Forging and forge items for Components',
+      icon: Skills.Forging.icon,
+      route: 'Forge',
+    },
+    { title: 'River', description: 'Train Fishing and fish for food', icon: Skills.Fishing.icon, route: 'River' },
+    { title: 'Tavern', description: 'Play minigames to train Imbibing', icon: Skills.Imbibing.icon, route: 'Tavern' },
+    {
+      title: 'School',
+      description: 'Train Intellect to receive additional experience gains',
+      icon: Skills.Intellect.icon,
+      route: 'School',
+    },
+    {
+      title: 'Zen',
+      description: 'Train Focus to receive additional resources from skilling',
+      icon: Skills.Focus.icon,
+      route: 'Zen',
+    },
+    {
+      title: 'Hideout',
+      description: 'Train Luck to increase chances of rare events',
+      icon: Skills.Luck.icon,
+      route: 'Hideout',
+    },
+    { title: 'Hospital', description: 'Heal your wounds', icon: reviveIcon, route: 'Hospital' },
+  ];
 
 const skillNamed = (name: string | null): Skill | null =>
   name !== null && Object.prototype.hasOwnProperty.call(Skills, name) ? Skills[name as SkillName] : null;

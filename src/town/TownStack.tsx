@@ -1,7 +1,15 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { DiamondMine, HighLow, Imbibing, RideTheBus, Tavern, TicketExchangeShop, TicketVendor } from '../tavern/placeholders';
+import {
+  DiamondMine,
+  HighLow,
+  Imbibing,
+  RideTheBus,
+  Tavern,
+  TicketExchangeShop,
+  TicketVendor,
+} from '../tavern/placeholders';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Forge } from './Forge';
 import { Hideout } from './Hideout';

@@ -11,7 +11,14 @@ import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { FocusInfoModal } from '../shell/help';
-import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useMountedRef, useResetNavigation } from '../shell/skill';
+import {
+  BaseSkillView,
+  SkillExp,
+  SkillOptionModal,
+  useHeaderQuestionIcon,
+  useMountedRef,
+  useResetNavigation,
+} from '../shell/skill';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
@@ -123,7 +130,10 @@ export function Zen() {
         highScoresRef.current = record;
         setHighScores(record);
         await updateAsyncValue(AsyncStorageKeys.ZEN_HIGHSCORES, JSON.stringify(record));
-        infoPopup.current?.addPopupToQueue({ message: `New High Score for ${capitalise(difficulty)}: ${score}!`, isSuccess: true });
+        infoPopup.current?.addPopupToQueue({
+          message: `New High Score for ${capitalise(difficulty)}: ${score}!`,
+          isSuccess: true,
+        });
       }
       const { totalExpGain, updatedExp } = await updateExp(score * 3, FOCUS);
       if (mounted.current) setFocusExp(updatedExp);
@@ -174,13 +184,18 @@ export function Zen() {
     dispatch({ type: 'difficulty', difficulty });
   };
 
-  const options: DifficultyOption[] = ZEN_ORDER.map((d) => ({ name: capitalise(d), difficulty: d, disabled: isLocked(d, rank) }));
+  const options: DifficultyOption[] = ZEN_ORDER.map((d) => ({
+    name: capitalise(d),
+    difficulty: d,
+    disabled: isLocked(d, rank),
+  }));
   const timed = ZenTimePerTile[game.difficulty] > 0;
 
   const tileLook = (row: number, col: number): { color: string; text: string } => {
     const at = (t: { row: number; col: number } | null) => t !== null && t.row === row && t.col === col;
     if (at(game.lit)) return { color: 'yellow', text: String(game.position + 1) };
-    if (at(game.correct)) return { color: 'green', text: game.correct?.number !== undefined ? String(game.correct.number) : 'O' };
+    if (at(game.correct))
+      return { color: 'green', text: game.correct?.number !== undefined ? String(game.correct.number) : 'O' };
     if (at(game.error)) return { color: 'red', text: game.lost ? 'X' : '' };
     return { color: 'white', text: '' };
   };
@@ -188,9 +203,15 @@ export function Zen() {
   const renderBottomComponent = () => (
     <View style={styles.board}>
       <View style={styles.stats}>
-        <Text style={styles.stat} testID="zen-score">Score: {game.score.toLocaleString()}</Text>
-        <Text style={styles.stat} testID="zen-highscore">High Score: {highScores[game.difficulty].toLocaleString()}</Text>
-        <Text style={styles.stat} testID="zen-time">Time Left: {timed ? `${game.timeLeft}s` : '∞'}</Text>
+        <Text style={styles.stat} testID="zen-score">
+          Score: {game.score.toLocaleString()}
+        </Text>
+        <Text style={styles.stat} testID="zen-highscore">
+          High Score: {highScores[game.difficulty].toLocaleString()}
+        </Text>
+        <Text style={styles.stat} testID="zen-time">
+          Time Left: {timed ? `${game.timeLeft}s` : '∞'}
+        </Text>
       </View>
       <View style={styles.gridHolder}>
         <View>
@@ -263,7 +284,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tile: { margin: 2, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 6 },
   tileText: { color: '#000', fontWeight: 'bold', fontSize: 18 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
 });

@@ -5,7 +5,14 @@ import { actionBarLabel, createActionCycle, type CycleHost, type Precondition } 
 function rig(energy: number, { cost = 2, actionName = 'Begging', unlimited = false, fail = false } = {}) {
   const live = { energy };
   const landing: (() => void)[] = [];
-  const calls = { actions: 0, charges: [] as number[], instants: [] as string[], refusals: [] as string[], restores: 0, fills: 0 };
+  const calls = {
+    actions: 0,
+    charges: [] as number[],
+    instants: [] as string[],
+    refusals: [] as string[],
+    restores: 0,
+    fills: 0,
+  };
   let allow: Precondition = { canPerform: true, reason: '' };
   let release: (() => void) | null = null;
   const host: CycleHost = {

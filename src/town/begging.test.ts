@@ -3,7 +3,17 @@ import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { ExpThresholds } from '../core/formulas';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import { beg, begExp, beggarRing, begSucceeds, goldBounds, luckyLimit, GEM_TEXT, LUCKY_PREFIX, type BegSnapshot } from './begging';
+import {
+  beg,
+  begExp,
+  beggarRing,
+  begSucceeds,
+  goldBounds,
+  luckyLimit,
+  GEM_TEXT,
+  LUCKY_PREFIX,
+  type BegSnapshot,
+} from './begging';
 
 let plain: ReturnType<typeof memoryStore>;
 beforeEach(() => {
@@ -20,7 +30,13 @@ const draws = (...values: number[]) => {
 };
 
 function services(overrides: { step?: number; expGain?: number } = {}) {
-  const calls = { gold: [] as number[], gems: [] as [number, string?][], rewards: [] as RewardEntry[], exp: [] as number[], tutorial: 0 };
+  const calls = {
+    gold: [] as number[],
+    gems: [] as [number, string?][],
+    rewards: [] as RewardEntry[],
+    exp: [] as number[],
+    tutorial: 0,
+  };
   let total = 0;
   return {
     calls,
@@ -75,8 +91,18 @@ describe('begging rules', () => {
   });
 
   it.each([
-    ['worn in ring2', { ring2: 'Beggar Ring' }, [{ name: 'Beggar Ring', level: 5, exp: 0 }], { equipped: true, level: 5 }],
-    ['owned but not worn', { ring1: 'Angler Ring' }, [{ name: 'Beggar Ring', level: 5, exp: 0 }], { equipped: false, level: 0 }],
+    [
+      'worn in ring2',
+      { ring2: 'Beggar Ring' },
+      [{ name: 'Beggar Ring', level: 5, exp: 0 }],
+      { equipped: true, level: 5 },
+    ],
+    [
+      'owned but not worn',
+      { ring1: 'Angler Ring' },
+      [{ name: 'Beggar Ring', level: 5, exp: 0 }],
+      { equipped: false, level: 0 },
+    ],
     ['worn but not owned', { ring1: 'Beggar Ring' }, [], { equipped: false, level: 0 }],
   ])('Beggar Ring %s', (_, gear, rings, expected) => {
     expect(beggarRing(gear, rings)).toEqual(expected);
@@ -98,7 +124,9 @@ describe('one beg', () => {
     expect(calls.rewards).toEqual([{ type: 'items', data: { items: [{ itemId: 'gold', quantity: gold }] } }]);
     expect(calls.gems).toEqual([[1, GEM_TEXT]]);
     const exp = begExp(gold, 1);
-    expect(result.logEntry).toBe(`${LUCKY_PREFIX}You receive ${gold.toLocaleString()} gold and ${exp} begging experience. ${GEM_TEXT}`);
+    expect(result.logEntry).toBe(
+      `${LUCKY_PREFIX}You receive ${gold.toLocaleString()} gold and ${exp} begging experience. ${GEM_TEXT}`,
+    );
     expect(JSON.parse(plain.data.get('rings')!)[0].exp).toBe(exp);
     expect(plain.data.get('begging_actions')).toBe('1');
     expect(plain.data.get('lucky_beg')).toBe('1');
@@ -108,7 +136,11 @@ describe('one beg', () => {
     const { calls, services: s } = services({ expGain: 2 });
     const result = await beg(level1, { ...s, random: draws(0.5, 0) });
     await settle();
-    expect(result).toMatchObject({ success: false, logEntry: 'You fail to attract any attention. You gain 1 begging exp.', updatedExp: 2 });
+    expect(result).toMatchObject({
+      success: false,
+      logEntry: 'You fail to attract any attention. You gain 1 begging exp.',
+      updatedExp: 2,
+    });
     expect(calls.exp).toEqual([1]);
     expect(calls.gold).toEqual([]);
     expect(plain.data.get('begging_actions')).toBe('1');

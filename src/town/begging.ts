@@ -36,8 +36,13 @@ export function begExp(gold: number, begLevel: number): number {
 }
 
 /** Whether an owned Beggar Ring is worn in either ring slot, and its level (0 without one). */
-export function beggarRing(gear: Partial<GearRecord> | null, rings: OwnedRing[] | null): { equipped: boolean; level: number } {
-  const owned = [gear?.ring1, gear?.ring2].includes(BEGGAR_RING) ? (rings ?? []).find((r) => r.name === BEGGAR_RING) : undefined;
+export function beggarRing(
+  gear: Partial<GearRecord> | null,
+  rings: OwnedRing[] | null,
+): { equipped: boolean; level: number } {
+  const owned = [gear?.ring1, gear?.ring2].includes(BEGGAR_RING)
+    ? (rings ?? []).find((r) => r.name === BEGGAR_RING)
+    : undefined;
   return owned ? { equipped: true, level: owned.level ?? 0 } : { equipped: false, level: 0 };
 }
 

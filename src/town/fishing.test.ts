@@ -53,7 +53,8 @@ describe('catchQuantity', () => {
 
 describe('performFishing', () => {
   const snap: FishingSnapshot = { fishingExp: 0, focusExp: 0, luckExp: 0, hasAbundance: false, hasCharmOfLuck: false };
-  const ringExp = (plain: ReturnType<typeof setUpStores>['plain']) => JSON.parse(plain.data.get('rings') as string)[0].exp;
+  const ringExp = (plain: ReturnType<typeof setUpStores>['plain']) =>
+    JSON.parse(plain.data.get('rings') as string)[0].exp;
 
   it('credits the catch, the counter, Fishing experience and the worn Angler Ring', async () => {
     const { plain } = setUpStores({ Anchovy: '2', ...wearing(ANGLER_RING, 1) });
@@ -61,7 +62,11 @@ describe('performFishing', () => {
     const { host, rewards } = makeHost(script(0.1, 0, 0.5, 0.5, 0.9));
     expect(await performFishing(host, snap)).toBe('You catch 1 Anchovy! You gain 15 fishing exp. ');
     await settle();
-    expect([plain.data.get('Anchovy'), plain.data.get('Fishing'), plain.data.get('fishing_actions')]).toEqual(['3', '15', '1']);
+    expect([plain.data.get('Anchovy'), plain.data.get('Fishing'), plain.data.get('fishing_actions')]).toEqual([
+      '3',
+      '15',
+      '1',
+    ]);
     expect(ringExp(plain)).toBe(15);
     expect(rewards).toEqual([[{ itemId: 'Anchovy', quantity: 1 }]]);
   });

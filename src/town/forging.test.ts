@@ -57,7 +57,14 @@ describe('forgeYield', () => {
 });
 
 describe('the Forge', () => {
-  const snap: ForgingSnapshot = { component: bronze, forgingExp: 0, focusExp: 0, luckExp: 0, hasAbundance: false, hasCharmOfLuck: false };
+  const snap: ForgingSnapshot = {
+    component: bronze,
+    forgingExp: 0,
+    focusExp: 0,
+    luckExp: 0,
+    hasAbundance: false,
+    hasCharmOfLuck: false,
+  };
 
   function forgeHost(gold: number, draws: number[], step = -1) {
     const made = makeHost(script(...draws), step);

@@ -66,7 +66,10 @@ export function createGoldLedger(balance: () => number, updateGold: (delta: numb
 }
 
 /** The bar's question before each action. */
-export function forgeGuard(component: ComponentRow | null, availableGold: number): { canPerform: boolean; reason: string } {
+export function forgeGuard(
+  component: ComponentRow | null,
+  availableGold: number,
+): { canPerform: boolean; reason: string } {
   if (!component) return { canPerform: false, reason: NO_COMPONENT_TEXT };
   if (availableGold < component.cost) return { canPerform: false, reason: NOT_ENOUGH_GOLD_TEXT };
   return { canPerform: true, reason: '' };

@@ -38,14 +38,19 @@ describe('dealing', () => {
       expect(deck.filter(isReward)).toHaveLength(18);
       for (const c of deck) {
         expect(c.isFlipped || c.matched).toBe(false);
-        if (c.type === 'energy') expect(c.value).toBeGreaterThanOrEqual(5), expect(c.value).toBeLessThanOrEqual(10);
-        else if (c.type === 'gold') expect(c.value).toBeGreaterThanOrEqual(440), expect(c.value).toBeLessThanOrEqual(659);
-        else if (c.type === 'HP') expect(c.value).toBeGreaterThanOrEqual(10), expect(c.value).toBeLessThanOrEqual(109);
-        else if (c.type === 'Mining') expect(c.value).toBeGreaterThanOrEqual(4), expect(c.value).toBeLessThanOrEqual(13);
-        else if (c.type === 'Power') expect(c.value).toBeGreaterThanOrEqual(2), expect(c.value).toBeLessThanOrEqual(11);
+        if (c.type === 'energy') (expect(c.value).toBeGreaterThanOrEqual(5), expect(c.value).toBeLessThanOrEqual(10));
+        else if (c.type === 'gold')
+          (expect(c.value).toBeGreaterThanOrEqual(440), expect(c.value).toBeLessThanOrEqual(659));
+        else if (c.type === 'HP')
+          (expect(c.value).toBeGreaterThanOrEqual(10), expect(c.value).toBeLessThanOrEqual(109));
+        else if (c.type === 'Mining')
+          (expect(c.value).toBeGreaterThanOrEqual(4), expect(c.value).toBeLessThanOrEqual(13));
+        else if (c.type === 'Power')
+          (expect(c.value).toBeGreaterThanOrEqual(2), expect(c.value).toBeLessThanOrEqual(11));
       }
       expect(deck.some((c) => c.type === 'Imbibing')).toBe(false);
-      for (const c of deck.filter(isReward)) expect(deck.filter((d) => d.type === c.type && d.value === c.value).length % 2).toBe(0);
+      for (const c of deck.filter(isReward))
+        expect(deck.filter((d) => d.type === c.type && d.value === c.value).length % 2).toBe(0);
     }
   });
 
@@ -159,7 +164,10 @@ describe('turning cards', () => {
     [6, 2 * 3 ** 6],
     [9, 2 * 3 ** 9],
   ])('grants Luck experience for %i reward pairs: %i', (pairs, exp) => {
-    const cards = Array.from({ length: 9 }, (_, i) => [card('gold', i, { matched: i < pairs }), card('gold', i, { matched: i < pairs })]).flat();
+    const cards = Array.from({ length: 9 }, (_, i) => [
+      card('gold', i, { matched: i < pairs }),
+      card('gold', i, { matched: i < pairs }),
+    ]).flat();
     cards.push(card('sword', 0, { matched: true }), card('sword', 0, { matched: true }));
     expect(luckExpForMatched(cards)).toBe(exp);
   });
@@ -195,7 +203,11 @@ describe('starting a game', () => {
     [1099, [], 0],
   ])('with %i Gold against a cost of 1,100 charges %o', async (gold, charged, dealt) => {
     const charges: number[] = [];
-    const result = await startHideoutGame(() => gold, (c) => charges.push(c), seededRandom('start'));
+    const result = await startHideoutGame(
+      () => gold,
+      (c) => charges.push(c),
+      seededRandom('start'),
+    );
     expect(charges).toEqual(charged);
     expect(result.ok ? result.deck.length : 0).toBe(dealt);
     if (!result.ok) expect(result.message).toBe('You do not have enough Gold to start the game!');
@@ -209,14 +221,26 @@ describe('starting a game', () => {
     };
     setStores({ plain: failing, encrypted: memoryStore() });
     const charges: number[] = [];
-    const result = await startHideoutGame(() => 1e9, (c) => charges.push(c), seededRandom('start'));
-    expect(result).toEqual({ ok: false, message: 'The cards could not be dealt. Nothing was charged; please try again.' });
+    const result = await startHideoutGame(
+      () => 1e9,
+      (c) => charges.push(c),
+      seededRandom('start'),
+    );
+    expect(result).toEqual({
+      ok: false,
+      message: 'The cards could not be dealt. Nothing was charged; please try again.',
+    });
     expect(charges).toEqual([]);
   });
 
   it('drops a game dealt after the player left, unpaid', async () => {
     const charges: number[] = [];
-    const result = await startHideoutGame(() => 1e9, (c) => charges.push(c), seededRandom('start'), () => false);
+    const result = await startHideoutGame(
+      () => 1e9,
+      (c) => charges.push(c),
+      seededRandom('start'),
+      () => false,
+    );
     expect(result.ok).toBe(false);
     expect(charges).toEqual([]);
   });

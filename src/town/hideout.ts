@@ -163,7 +163,8 @@ export type FlipOutcome =
  */
 export function flipCard(cards: readonly HideoutCard[], index: number): { cards: HideoutCard[]; outcome: FlipOutcome } {
   const card = cards[index];
-  if (!card || card.isFlipped || card.matched || card.type === '') return { cards: [...cards], outcome: { kind: 'ignored' } };
+  if (!card || card.isFlipped || card.matched || card.type === '')
+    return { cards: [...cards], outcome: { kind: 'ignored' } };
   const next = cards.map((c, i) => (i === index ? { ...c, isFlipped: true } : c));
   if (isEnergy(card)) return { cards: next, outcome: { kind: 'energy', value: card.value } };
   const partner = next.findIndex(
@@ -178,7 +179,8 @@ export function flipCard(cards: readonly HideoutCard[], index: number): { cards:
   return { cards: next, outcome: { kind: 'skill', skill: card.type as SkillName, value: card.value, won } };
 }
 
-export const revealAll = (cards: readonly HideoutCard[]): HideoutCard[] => cards.map((c) => ({ ...c, isFlipped: true }));
+export const revealAll = (cards: readonly HideoutCard[]): HideoutCard[] =>
+  cards.map((c) => ({ ...c, isFlipped: true }));
 
 /** Luck experience at the end of a game for the matched reward cards (two per pair); 0 for none. */
 export function luckExpForMatched(cards: readonly HideoutCard[]): number {

@@ -47,8 +47,24 @@ describe('mineVein', () => {
   it.each([
     ['level 1 finds Opal at 80 %', {}, [0.79], [['Opal', 1]]],
     ['level 1 can find nothing', {}, [0.8], []],
-    ['level 11 adds Jade at 84 %', { miningLevel: 11 }, [0.5, 0.83], [['Opal', 1], ['Jade', 1]]],
-    ['Focus 34 gives every mineral an ore', { miningLevel: 11, focusLevel: 34 }, [0.99, 0.99], [['Opal', 2], ['Jade', 1]]],
+    [
+      'level 11 adds Jade at 84 %',
+      { miningLevel: 11 },
+      [0.5, 0.83],
+      [
+        ['Opal', 1],
+        ['Jade', 1],
+      ],
+    ],
+    [
+      'Focus 34 gives every mineral an ore',
+      { miningLevel: 11, focusLevel: 34 },
+      [0.99, 0.99],
+      [
+        ['Opal', 2],
+        ['Jade', 1],
+      ],
+    ],
     ['a level-10 ring doubles with no remainder roll', { ringLevel: 10 }, [0.5], [['Opal', 2]]],
     ['a level-9 ring rolls again for each unit it wins', { ringLevel: 9 }, [0.5, 0.1, 0.1, 0.95], [['Opal', 3]]],
     ['the charm rolls once per unit, won units too', { hasAbundance: true }, [0.5, 0.2, 0.7], [['Opal', 2]]],
@@ -63,7 +79,14 @@ describe('mineVein', () => {
 });
 
 describe('performMining', () => {
-  const snap: MiningSnapshot = { vein: 'Light', miningExp: 0, focusExp: 0, luckExp: 0, hasAbundance: false, hasCharmOfLuck: false };
+  const snap: MiningSnapshot = {
+    vein: 'Light',
+    miningExp: 0,
+    focusExp: 0,
+    luckExp: 0,
+    hasAbundance: false,
+    hasCharmOfLuck: false,
+  };
   const ring = () => JSON.parse(plainStore.data.get('rings') as string)[0];
   let plainStore: ReturnType<typeof setUpStores>['plain'];
 
@@ -105,7 +128,10 @@ describe('performMining', () => {
   it('counts overlapping actions in full', async () => {
     ({ plain: plainStore } = setUpStores({ Mining: String(ExpThresholds[11]) }));
     const { host } = makeHost(script(...new Array(6).fill(0.5)));
-    await Promise.all([performMining(host, { ...snap, miningExp: ExpThresholds[11] }), performMining(host, { ...snap, miningExp: ExpThresholds[11] })]);
+    await Promise.all([
+      performMining(host, { ...snap, miningExp: ExpThresholds[11] }),
+      performMining(host, { ...snap, miningExp: ExpThresholds[11] }),
+    ]);
     await settle();
     expect(plainStore.data.get('Opal')).toBe('2');
     expect(plainStore.data.get('Jade')).toBe('2');
@@ -117,9 +143,14 @@ describe('performMining', () => {
   it('posts the lucky gem and adds its text to the entry', async () => {
     setUpStores();
     const { host, controller } = makeHost(script(0.5, 0));
-    expect(await performMining(host, snap)).toBe(`You receive 1 Opal and gained 15 mining experience. ${MINING_GEM_TEXT}`);
+    expect(await performMining(host, snap)).toBe(
+      `You receive 1 Opal and gained 15 mining experience. ${MINING_GEM_TEXT}`,
+    );
     expect(controller.getState().gems).toBe(1);
-    expect(controller.getState().messageQueue.at(-1)).toMatchObject({ title: 'Gem acquired!', message: MINING_GEM_TEXT });
+    expect(controller.getState().messageQueue.at(-1)).toMatchObject({
+      title: 'Gem acquired!',
+      message: MINING_GEM_TEXT,
+    });
   });
 
   it.each([

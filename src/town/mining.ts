@@ -138,7 +138,10 @@ export async function performMining(host: SkillActionHost, snap: MiningSnapshot)
     rand,
   );
 
-  const { totalExpGain, updatedExp } = await host.updateExp(mined.expSum > 0 ? mined.expSum : 1, AsyncStorageKeys.MINING);
+  const { totalExpGain, updatedExp } = await host.updateExp(
+    mined.expSum > 0 ? mined.expSum : 1,
+    AsyncStorageKeys.MINING,
+  );
   host.setExp(updatedExp);
 
   try {

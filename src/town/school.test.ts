@@ -71,7 +71,9 @@ describe('school puzzle', () => {
     [6, 'yellow'],
     [11, 'yellow'],
     [12, 'green'],
-  ] as const)('writes score %i in %s', (score, color) => expect(getScoreTextStyle(score)).toEqual({ color: ColorMap[color] }));
+  ] as const)('writes score %i in %s', (score, color) =>
+    expect(getScoreTextStyle(score)).toEqual({ color: ColorMap[color] }),
+  );
 
   it('offers the five schools in order, disabling those above the level', () => {
     const options = schoolOptions(41);

@@ -26,9 +26,7 @@ export function generateRandomGrid(rand: RandomSource): Grid {
 
 /** Moves every square of one row, or of one column, a step along green → yellow → red → green. */
 export function toggleRowOrColumn(grid: Grid, index: number, line: Line): Grid {
-  return grid.map((row, r) =>
-    row.map((color, c) => ((line === 'row' ? r : c) === index ? NEXT[color] : color)),
-  );
+  return grid.map((row, r) => row.map((color, c) => ((line === 'row' ? r : c) === index ? NEXT[color] : color)));
 }
 
 export const squarePoints = (color: SquareColor): number => POINTS[color];
@@ -58,7 +56,13 @@ export function getScoreTextStyle(score: number): { color: string } {
 }
 
 // A plain object type (not the row's interface), so it fits the picker's open option record.
-export type SchoolOption = { name: string; cost: number; levelRequired: number; expMultiplier: number; disabled: boolean };
+export type SchoolOption = {
+  name: string;
+  cost: number;
+  levelRequired: number;
+  expMultiplier: number;
+  disabled: boolean;
+};
 
 /** One picker choice per school in table order; those the level does not reach are disabled. */
 export function schoolOptions(intellectLevel: number): SchoolOption[] {

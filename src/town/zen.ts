@@ -66,9 +66,12 @@ export const roundMultiplierFor = (length: number): number => 1 + Math.floor((le
 /** What a finished game unlocks, tested in this order; at most one thing. */
 export type ZenUnlock = { kind: 'rank'; rank: number; message: string } | { kind: 'charm' } | null;
 export function unlockFor(level: ZenLevel, rank: number, length: number, hasCharm: boolean): ZenUnlock {
-  if (level === 'easy' && rank === 0 && length >= 7) return { kind: 'rank', rank: 1, message: 'You unlocked medium difficulty!' };
-  if (level === 'medium' && rank === 1 && length >= 10) return { kind: 'rank', rank: 2, message: 'You unlocked hard difficulty!' };
-  if (level === 'hard' && rank === 2 && length >= 13) return { kind: 'rank', rank: 3, message: 'You unlocked expert difficulty!' };
+  if (level === 'easy' && rank === 0 && length >= 7)
+    return { kind: 'rank', rank: 1, message: 'You unlocked medium difficulty!' };
+  if (level === 'medium' && rank === 1 && length >= 10)
+    return { kind: 'rank', rank: 2, message: 'You unlocked hard difficulty!' };
+  if (level === 'hard' && rank === 2 && length >= 13)
+    return { kind: 'rank', rank: 3, message: 'You unlocked expert difficulty!' };
   if (level === 'expert' && length >= CHARM_LENGTH && !hasCharm) return { kind: 'charm' };
   return null;
 }
@@ -151,7 +154,13 @@ export function nextRound(g: ZenGame, tile: Tile): ZenGame {
 export function zenReducer(g: ZenGame, action: ZenAction): ZenGame {
   switch (action.type) {
     case 'start':
-      return { ...resetGame(g.difficulty), sequence: action.tiles, lit: action.tiles[0] ?? null, showing: true, playing: true };
+      return {
+        ...resetGame(g.difficulty),
+        sequence: action.tiles,
+        lit: action.tiles[0] ?? null,
+        showing: true,
+        playing: true,
+      };
     case 'difficulty':
       if (action.keep) return g.difficulty === action.difficulty ? g : { ...g, difficulty: action.difficulty };
       return resetGame(action.difficulty);

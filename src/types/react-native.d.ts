@@ -25,9 +25,17 @@ export type ViewProps = Loose & { style?: StyleProp<ViewStyle>; children?: React
 export type TextProps = Loose & { style?: StyleProp<TextStyle>; children?: ReactNode };
 export type ImageProps = Loose & { source: ImageSourcePropType; style?: StyleProp<ImageStyle> };
 export type ScrollViewProps = Loose;
-export type ModalProps = Loose & { visible?: boolean; transparent?: boolean; animationType?: 'none' | 'slide' | 'fade'; onRequestClose?: () => void };
+export type ModalProps = Loose & {
+  visible?: boolean;
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+  onRequestClose?: () => void;
+};
 export type TextInputProps = Loose;
-export type FlatListProps<T> = Loose & { data: readonly T[] | null | undefined; renderItem: (info: { item: T; index: number }) => ReactNode };
+export type FlatListProps<T> = Loose & {
+  data: readonly T[] | null | undefined;
+  renderItem: (info: { item: T; index: number }) => ReactNode;
+};
 
 export const View: ComponentType<ViewProps>;
 export const Text: ComponentType<TextProps>;
@@ -75,15 +83,25 @@ export const StyleSheet: {
   // spread `fillParent` from src/shell/widgets/fill.ts instead.
   hairlineWidth: number;
 };
-export const Platform: { OS: 'web' | 'ios' | 'android'; select<T>(choice: { web?: T; ios?: T; android?: T; default?: T }): T };
-export const Dimensions: { get(dim: 'window' | 'screen'): { width: number; height: number; scale: number; fontScale: number }; addEventListener(type: string, cb: Loose): { remove(): void } };
+export const Platform: {
+  OS: 'web' | 'ios' | 'android';
+  select<T>(choice: { web?: T; ios?: T; android?: T; default?: T }): T;
+};
+export const Dimensions: {
+  get(dim: 'window' | 'screen'): { width: number; height: number; scale: number; fontScale: number };
+  addEventListener(type: string, cb: Loose): { remove(): void };
+};
 export function useWindowDimensions(): { width: number; height: number; scale: number; fontScale: number };
 export const AppState: {
   currentState: AppStateStatus;
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 };
 export const Linking: { canOpenURL(url: string): Promise<boolean>; openURL(url: string): Promise<void> };
-export const AppRegistry: { registerComponent(name: string, getComponent: () => ComponentType<any>): void; runApplication(name: string, params: Loose): void; getApplication(name: string, params?: Loose): Loose };
+export const AppRegistry: {
+  registerComponent(name: string, getComponent: () => ComponentType<any>): void;
+  runApplication(name: string, params: Loose): void;
+  getApplication(name: string, params?: Loose): Loose;
+};
 export const Alert: { alert(title: string, message?: string, buttons?: Loose[]): void };
 export const Keyboard: Loose;
 export const PixelRatio: Loose;

@@ -30,7 +30,15 @@ export function cellText(value: unknown): string {
 }
 
 /** A help dialog: a title, an icon, an explanation and, when given rows, a table of them. */
-export function InfoModal({ isVisible, closeModal, title, description, data = [], keyLabels = [], icon }: InfoModalProps) {
+export function InfoModal({
+  isVisible,
+  closeModal,
+  title,
+  description,
+  data = [],
+  keyLabels = [],
+  icon,
+}: InfoModalProps) {
   return (
     <BaseModal visible={isVisible} onClose={closeModal} title={title} icon={infoIcon(title, icon)}>
       <Text style={styles.description}>{description}</Text>
@@ -44,7 +52,11 @@ export function InfoModal({ isVisible, closeModal, title, description, data = []
             ))}
           </View>
           {data.map((row, i) => (
-            <View key={i} style={[styles.row, { backgroundColor: i % 2 === 0 ? '#34495e' : '#2c3e50' }]} testID="info-row">
+            <View
+              key={i}
+              style={[styles.row, { backgroundColor: i % 2 === 0 ? '#34495e' : '#2c3e50' }]}
+              testID="info-row"
+            >
               {keyLabels.map((c) =>
                 c.key === 'icon' ? (
                   <View key={c.key} style={styles.cell}>

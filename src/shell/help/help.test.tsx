@@ -15,7 +15,9 @@ const cols = [
 
 describe('InfoModal', () => {
   it('shows a table of the named fields only when there are rows', () => {
-    const { rerender } = render(<InfoModal isVisible closeModal={() => {}} title="Notes" description="Just text" keyLabels={cols} />);
+    const { rerender } = render(
+      <InfoModal isVisible closeModal={() => {}} title="Notes" description="Just text" keyLabels={cols} />,
+    );
     expect(screen.getByText('Just text')).toBeTruthy();
     expect(screen.queryByText('Cost')).toBeNull();
 
@@ -65,7 +67,12 @@ describe('InfoModal', () => {
 
 describe('skill help tables', () => {
   it('gear tables list only the first rank of visible pieces, defence pieces by level', () => {
-    const defence = SkillHelp.Defence.rows() as { rank: number; isHidden?: boolean; levelRequired: number; name: string }[];
+    const defence = SkillHelp.Defence.rows() as {
+      rank: number;
+      isHidden?: boolean;
+      levelRequired: number;
+      name: string;
+    }[];
     expect(defence).toHaveLength(30);
     expect(defence[0].name).toBe('Bronze Helm');
     expect(defence[29].name).toBe('Orichalcum Chestplate');

@@ -39,7 +39,12 @@ export const SkillHelp = {
     description:
       "Mining veins gives various minerals of that vein type. Minerals are used for upgrading your weapons and armor. As your mining skill improves, you'll have access to higher level veins. You will also receive more minerals for lower level veis based on your mining level.",
     rows: () => Object.values(Minerals) as DataRow[],
-    keyLabels: [col('icon', 'Icon'), col('name', 'Mineral'), col('levelRequired', 'Level'), col('veinType', 'Vein Type')],
+    keyLabels: [
+      col('icon', 'Icon'),
+      col('name', 'Mineral'),
+      col('levelRequired', 'Level'),
+      col('veinType', 'Vein Type'),
+    ],
   },
   Forging: {
     title: 'Forging',
@@ -66,7 +71,9 @@ export const SkillHelp = {
       "Defence affects the chance you can reduce damage from enemy attacks. Your defence level and gear combined can help mitigate the amount of damage you'll take from attacks.",
     // A stable sort keeps helm, greaves, chestplate of one level in that order.
     rows: () =>
-      [...firstRank(Helms), ...firstRank(Legs), ...firstRank(Chests)].sort((a, b) => a.levelRequired - b.levelRequired) as unknown as DataRow[],
+      [...firstRank(Helms), ...firstRank(Legs), ...firstRank(Chests)].sort(
+        (a, b) => a.levelRequired - b.levelRequired,
+      ) as unknown as DataRow[],
     keyLabels: [col('icon', 'Icon'), col('name', 'Name'), col('levelRequired', 'Level'), col('defence', 'Defence')],
   },
   Speed: {
@@ -95,7 +102,12 @@ export const SkillHelp = {
       '\n\n' +
       'You must have a minimum score of 6 to gain experience. Each training session costs Gold based on the selected school.',
     rows: () => Object.values(Schools) as unknown as DataRow[],
-    keyLabels: [col('name', 'School'), col('levelRequired', 'Level'), col('cost', 'Gold Cost'), col('expMultiplier', 'Base Exp')],
+    keyLabels: [
+      col('name', 'School'),
+      col('levelRequired', 'Level'),
+      col('cost', 'Gold Cost'),
+      col('expMultiplier', 'Base Exp'),
+    ],
   },
   Luck: {
     title: 'Luck',

@@ -32,7 +32,8 @@ export function useLogKeys(entries: readonly string[]): number[] {
     // old entries still line up.
     let shift = 0;
     const fits = (s: number) => {
-      for (let i = 0; s + i < entries.length && i < prev.entries.length; i++) if (entries[s + i] !== prev.entries[i]) return false;
+      for (let i = 0; s + i < entries.length && i < prev.entries.length; i++)
+        if (entries[s + i] !== prev.entries[i]) return false;
       return true;
     };
     while (shift < entries.length && !fits(shift)) shift++;
@@ -48,7 +49,13 @@ const LogLine = memo(function LogLine({ text }: { text: string }) {
 });
 
 /** The shared layout of the skill screens: card and picker, action bar, then game panel or log. */
-export function BaseSkillView({ skillExp, optionComponent, progressBar, logText, bottomComponent }: BaseSkillViewProps) {
+export function BaseSkillView({
+  skillExp,
+  optionComponent,
+  progressBar,
+  logText,
+  bottomComponent,
+}: BaseSkillViewProps) {
   const log = useMemo(() => (logText ?? []).slice(0, MAX_LOG_ENTRIES), [logText]);
   const keys = useLogKeys(log);
   return (

@@ -42,7 +42,12 @@ export type SkillOptionModalProps<T extends SkillOption> = {
 };
 
 /** The option picker of a skill screen; the screen keeps the selection and passes it back. */
-export function SkillOptionModal<T extends SkillOption>({ options, selectedOption, onSelect, skill }: SkillOptionModalProps<T>) {
+export function SkillOptionModal<T extends SkillOption>({
+  options,
+  selectedOption,
+  onSelect,
+  skill,
+}: SkillOptionModalProps<T>) {
   const [visible, setVisible] = useState(false);
   const headIcon = Object.prototype.hasOwnProperty.call(Skills, skill) ? Skills[skill as SkillName].icon : undefined;
 

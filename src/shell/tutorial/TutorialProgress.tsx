@@ -46,10 +46,12 @@ export function TutorialProgress() {
 
   const toggleExpand = () => {
     setSliding(true);
-    Animated.timing(offset, { toValue: expanded ? SLID_OUT : 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
-      setSliding(false);
-      setExpanded((e) => !e);
-    });
+    Animated.timing(offset, { toValue: expanded ? SLID_OUT : 0, duration: SLIDE_MS, useNativeDriver: false }).start(
+      () => {
+        setSliding(false);
+        setExpanded((e) => !e);
+      },
+    );
   };
 
   if (!tutorialProgressData) return null;
@@ -65,13 +67,21 @@ export function TutorialProgress() {
           {tutorialProgressData.reward ? (
             <View style={styles.row}>
               {claimed ? <Image source={checkCircle} style={styles.check} testID="reward-claimed" /> : null}
-              <Text style={[styles.reward, claimed ? styles.struck : null]}>{`Next reward: ${tutorialProgressData.reward}`}</Text>
+              <Text
+                style={[styles.reward, claimed ? styles.struck : null]}
+              >{`Next reward: ${tutorialProgressData.reward}`}</Text>
             </View>
           ) : null}
         </Pressable>
       </Animated.View>
       {!expanded && !sliding ? (
-        <ColorButton color="dark" opacity={0.8} style={styles.fab} onPress={toggleExpand} accessibilityLabel="Show tutorial progress">
+        <ColorButton
+          color="dark"
+          opacity={0.8}
+          style={styles.fab}
+          onPress={toggleExpand}
+          accessibilityLabel="Show tutorial progress"
+        >
           <Image source={tutorialIcon} style={styles.fabIcon} />
         </ColorButton>
       ) : null}
@@ -97,6 +107,15 @@ const styles = StyleSheet.create({
   check: { width: 14, height: 14, marginRight: 6, marginTop: 6 },
   reward: { flex: 1, color: '#ffd700', fontSize: 13, marginTop: 6 },
   struck: { textDecorationLine: 'line-through' },
-  fab: { position: 'absolute', right: 5, bottom: '8%', width: 44, height: 44, borderRadius: 22, paddingHorizontal: 0, paddingVertical: 0 },
+  fab: {
+    position: 'absolute',
+    right: 5,
+    bottom: '8%',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
   fabIcon: { width: 20, height: 20 },
 });

@@ -33,7 +33,16 @@ const ignoreBack = () => {};
  * The frame of every dialog: a dimmed layer with a centred panel, a header with icon, title and a
  * close cross, and a scrolling body. It never hides itself; the caller owns `visible`.
  */
-export function BaseModal({ visible, onClose, title, icon, children, modalStyle, contentStyle, leftAction }: BaseModalProps) {
+export function BaseModal({
+  visible,
+  onClose,
+  title,
+  icon,
+  children,
+  modalStyle,
+  contentStyle,
+  leftAction,
+}: BaseModalProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
       <View style={[styles.layer, modalStyle]}>

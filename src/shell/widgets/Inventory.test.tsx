@@ -14,7 +14,9 @@ const SLOTS = [SWORD, 'constructor', null, HELM, 'X_NOT_AN_ITEM', SWORD, ...Arra
 
 let plain: ReturnType<typeof memoryStore>;
 function stock(slots: unknown) {
-  plain = memoryStore(slots === undefined ? {} : { inventory: typeof slots === 'string' ? slots : JSON.stringify(slots) });
+  plain = memoryStore(
+    slots === undefined ? {} : { inventory: typeof slots === 'string' ? slots : JSON.stringify(slots) },
+  );
   setStores({ plain, encrypted: memoryStore() });
 }
 

@@ -82,11 +82,23 @@ export function IconWithOptions({
       onSelectItem?.(event);
       return;
     }
-    const native = event.nativeEvent as unknown as { pageX?: number; pageY?: number; clientX?: number; clientY?: number };
+    const native = event.nativeEvent as unknown as {
+      pageX?: number;
+      pageY?: number;
+      clientX?: number;
+      clientY?: number;
+    };
     // On the web the menu layer is fixed to the viewport, so the viewport position is the one to use.
     const x = native.clientX ?? native.pageX ?? 0;
     const y = native.clientY ?? native.pageY ?? 0;
-    setMenu(menuPlacement(x, y, options.map((o) => o.label), windowWidth));
+    setMenu(
+      menuPlacement(
+        x,
+        y,
+        options.map((o) => o.label),
+        windowWidth,
+      ),
+    );
   };
   const close = () => setMenu(null);
 

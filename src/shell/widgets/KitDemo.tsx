@@ -20,8 +20,12 @@ import { RewardPopup, type RewardPopupHandle } from './RewardPopup';
 import { ShopBase } from './ShopBase';
 
 // The demo runs on its own state and an in-memory inventory, so it never touches a player's data.
-const gearIds = Object.keys(AllItems).filter((id) => /^[WHCL]_/.test(id) && !(AllItems[id] as { isHidden?: boolean }).isHidden);
-const demoSlots = Array.from({ length: 24 }, (_, i) => (i % 3 === 2 ? null : gearIds[(i * 7) % gearIds.length] ?? null));
+const gearIds = Object.keys(AllItems).filter(
+  (id) => /^[WHCL]_/.test(id) && !(AllItems[id] as { isHidden?: boolean }).isHidden,
+);
+const demoSlots = Array.from({ length: 24 }, (_, i) =>
+  i % 3 === 2 ? null : (gearIds[(i * 7) % gearIds.length] ?? null),
+);
 const demoInventory = memoryStore({ inventory: JSON.stringify(demoSlots) });
 const noAds = () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {}, removeAllListeners() {} });
 
@@ -54,7 +58,11 @@ function KitScreen() {
   const [slotMenu, setSlotMenu] = useState(false);
   const menuOptions = [
     { label: 'sell', callback: (i: number, id: string) => setPicked(`sell ${i} ${id}`) },
-    { label: 'equip', callback: (i: number, id: string) => setPicked(`equip ${i} ${id}`), backgroundColor: ColorMap.green },
+    {
+      label: 'equip',
+      callback: (i: number, id: string) => setPicked(`equip ${i} ${id}`),
+      backgroundColor: ColorMap.green,
+    },
   ];
 
   return (
@@ -64,7 +72,9 @@ function KitScreen() {
           <View style={styles.wrap}>
             {(Object.keys(ColorMap) as ColorName[]).map((name) => (
               <ColorButton key={name} color={name} style={styles.swatch} onPress={() => {}}>
-                <Text style={[styles.buttonText, /^(light|white|yellow)/.test(name) ? styles.darkText : null]}>{name}</Text>
+                <Text style={[styles.buttonText, /^(light|white|yellow)/.test(name) ? styles.darkText : null]}>
+                  {name}
+                </Text>
               </ColorButton>
             ))}
             <ColorButton color="green" disabled opacity={0.5} style={styles.swatch}>
@@ -75,13 +85,28 @@ function KitScreen() {
 
         <Section title="Dialogs and popups">
           <View style={styles.wrap}>
-            <ColorButton color="blue" style={styles.swatch} accessibilityLabel="Open dialog" onPress={() => setDialog('short')}>
+            <ColorButton
+              color="blue"
+              style={styles.swatch}
+              accessibilityLabel="Open dialog"
+              onPress={() => setDialog('short')}
+            >
               <Label>Open dialog</Label>
             </ColorButton>
-            <ColorButton color="blue" style={styles.swatch} accessibilityLabel="Open long dialog" onPress={() => setDialog('long')}>
+            <ColorButton
+              color="blue"
+              style={styles.swatch}
+              accessibilityLabel="Open long dialog"
+              onPress={() => setDialog('long')}
+            >
               <Label>Open long dialog</Label>
             </ColorButton>
-            <ColorButton color="blue" style={styles.swatch} accessibilityLabel="Open quantity dialog" onPress={() => setQuantityOpen(true)}>
+            <ColorButton
+              color="blue"
+              style={styles.swatch}
+              accessibilityLabel="Open quantity dialog"
+              onPress={() => setQuantityOpen(true)}
+            >
               <Label>Open quantity dialog</Label>
             </ColorButton>
             <ColorButton
@@ -102,11 +127,21 @@ function KitScreen() {
               onPress={() => {
                 reward.current?.addPopupToQueue({
                   type: 'items',
-                  data: { items: [{ itemId: 'gold', quantity: 1500 }, { itemId: 'Opal', quantity: 2 }] },
+                  data: {
+                    items: [
+                      { itemId: 'gold', quantity: 1500 },
+                      { itemId: 'Opal', quantity: 2 },
+                    ],
+                  },
                 });
                 reward.current?.addPopupToQueue({
                   type: 'exp',
-                  data: { exp: [{ skillName: 'Power', exp: 120 }, { skillName: 'HP', exp: 12_345 }] },
+                  data: {
+                    exp: [
+                      { skillName: 'Power', exp: 120 },
+                      { skillName: 'HP', exp: 12_345 },
+                    ],
+                  },
                 });
               }}
             >
@@ -157,7 +192,11 @@ function KitScreen() {
             </View>
             {gearIds.slice(0, 2).map((id) => (
               <View key={id} style={styles.gap}>
-                <ItemWithLevel icon={AllItems[id].icon} stat={(AllItems[id] as { power?: number; defence?: number }).power ?? 0} size={48} />
+                <ItemWithLevel
+                  icon={AllItems[id].icon}
+                  stat={(AllItems[id] as { power?: number; defence?: number }).power ?? 0}
+                  size={48}
+                />
               </View>
             ))}
             <ItemWithLevel icon={goldIcon} stat={12} size={65} rankTextFontSize={12} />

@@ -44,13 +44,16 @@ export function RareMessagePopup() {
       Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }),
     ]).start();
     // Timed by a timer rather than the animation, so a paused animation frame never stalls the queue.
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      running.current = false;
-      ended.current = head;
-      setCurrent(null);
-      dequeueMessage();
-    }, SLIDE_MS + hold + SLIDE_MS);
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        running.current = false;
+        ended.current = head;
+        setCurrent(null);
+        dequeueMessage();
+      },
+      SLIDE_MS + hold + SLIDE_MS,
+    );
   }, [messageQueue, current, dequeueMessage, height, offset]);
 
   useEffect(
@@ -63,7 +66,11 @@ export function RareMessagePopup() {
 
   if (!current) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.holder, { left: width * 0.1, width: width * 0.8, transform: [{ translateY: offset }] }]} testID="game-message">
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.holder, { left: width * 0.1, width: width * 0.8, transform: [{ translateY: offset }] }]}
+      testID="game-message"
+    >
       <ColorButton disabled color="dark" style={styles.panel}>
         {current.icon ? <Image source={current.icon} style={styles.icon} /> : null}
         <View style={styles.texts}>

@@ -57,7 +57,10 @@ export function rewardRows(entry: RewardEntry): { layout: 'column' | 'row'; rows
  * What an action has just won, one entry at a time near the bottom of the owner's area. It floats
  * over the content and never takes space or touches from it.
  */
-export const RewardPopup = forwardRef<RewardPopupHandle, RewardPopupProps>(function RewardPopup({ duration = 2000 }, ref) {
+export const RewardPopup = forwardRef<RewardPopupHandle, RewardPopupProps>(function RewardPopup(
+  { duration = 2000 },
+  ref,
+) {
   const { current, position, addPopupToQueue } = usePopupQueue<RewardEntry>(duration);
   useImperativeHandle(ref, () => ({ addPopupToQueue }), [addPopupToQueue]);
   if (!current) return null;

@@ -13,15 +13,22 @@ import { asset } from '../../assets';
 afterEach(cleanup);
 
 // The rendered colour as "r, g, b", whatever notation the style engine writes.
-const bg = (el: Element) => getComputedStyle(el).backgroundColor.replace(/^rgba?\((\d+), (\d+), (\d+).*$/, '$1, $2, $3');
+const bg = (el: Element) =>
+  getComputedStyle(el).backgroundColor.replace(/^rgba?\((\d+), (\d+), (\d+).*$/, '$1, $2, $3');
 
 describe('ColorButton', () => {
   it('takes its background from the colour table, defaulting to the panel colour', () => {
     render(
       <>
-        <ColorButton testID="none"><Text>x</Text></ColorButton>
-        <ColorButton testID="unknown" color="purple"><Text>x</Text></ColorButton>
-        <ColorButton testID="red" color="red" style={{ backgroundColor: '#000000', opacity: 0.2 }}><Text>x</Text></ColorButton>
+        <ColorButton testID="none">
+          <Text>x</Text>
+        </ColorButton>
+        <ColorButton testID="unknown" color="purple">
+          <Text>x</Text>
+        </ColorButton>
+        <ColorButton testID="red" color="red" style={{ backgroundColor: '#000000', opacity: 0.2 }}>
+          <Text>x</Text>
+        </ColorButton>
       </>,
     );
     expect(ColorMap).toMatchObject({ blue: '#3498db', green: '#4CAF50', default: '#34495e', dark: '#333' });
@@ -36,8 +43,12 @@ describe('ColorButton', () => {
     const onPress = vi.fn();
     render(
       <>
-        <ColorButton testID="on" onPress={onPress}><Text>on</Text></ColorButton>
-        <ColorButton testID="off" disabled onPress={onPress}><Text>off</Text></ColorButton>
+        <ColorButton testID="on" onPress={onPress}>
+          <Text>on</Text>
+        </ColorButton>
+        <ColorButton testID="off" disabled onPress={onPress}>
+          <Text>off</Text>
+        </ColorButton>
       </>,
     );
     fireEvent.click(screen.getByTestId('off'));
@@ -102,7 +113,9 @@ describe('BarWithNumber', () => {
 describe('tab headers', () => {
   it('MultiTabHeader marks only the selected label and reports every press, the selected one too', () => {
     const onSelectTab = vi.fn();
-    const { rerender } = render(<MultiTabHeader tabs={['Stats', 'Gear']} selectedTab="Gear" onSelectTab={onSelectTab} />);
+    const { rerender } = render(
+      <MultiTabHeader tabs={['Stats', 'Gear']} selectedTab="Gear" onSelectTab={onSelectTab} />,
+    );
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     fireEvent.click(screen.getByText('Gear'));
@@ -138,7 +151,11 @@ describe('tab headers', () => {
   it('the stack header options go back one screen through a BackButton', () => {
     const goBack = vi.fn();
     const options = stackHeaderOptions({ navigation: { goBack } });
-    expect(options).toMatchObject({ headerShadowVisible: false, headerTintColor: '#ecf0f1', headerStyle: { height: 40, backgroundColor: '#2c3e50' } });
+    expect(options).toMatchObject({
+      headerShadowVisible: false,
+      headerTintColor: '#ecf0f1',
+      headerStyle: { height: 40, backgroundColor: '#2c3e50' },
+    });
     const HeaderLeft = options.headerLeft as () => React.ReactElement;
     render(<HeaderLeft />);
     fireEvent.click(screen.getByLabelText('Back'));

@@ -41,7 +41,9 @@ describe('formatNumber', () => {
   });
 
   it('has 31 suffixes, each one a thousand times the one before', () => {
-    const suffixes = Array.from({ length: 31 }, (_, i) => formatNumber(Number(`1e${3 * (i + 1)}`) * 20).replace(/^[\d.]+/, ''));
+    const suffixes = Array.from({ length: 31 }, (_, i) =>
+      formatNumber(Number(`1e${3 * (i + 1)}`) * 20).replace(/^[\d.]+/, ''),
+    );
     expect(suffixes.join(' ')).toBe(
       'K M B T Q Qn Sx Sp O N Dc Ud Dd Td Qtd Qd Sxd Sd Od Nd V Uv Dv Tv Qtv Qv Svx Sv Ov Nv Tr',
     );

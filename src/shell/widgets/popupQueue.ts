@@ -30,11 +30,14 @@ export function usePopupQueue<T>(duration: number) {
       Animated.delay(duration),
       Animated.timing(position, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }),
     ]).start();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setQueue((q) => q.slice(1));
-      setCurrent(null);
-    }, SLIDE_MS + duration + SLIDE_MS);
+    timer.current = setTimeout(
+      () => {
+        timer.current = null;
+        setQueue((q) => q.slice(1));
+        setCurrent(null);
+      },
+      SLIDE_MS + duration + SLIDE_MS,
+    );
   }, [queue, current, duration, position]);
 
   useEffect(
@@ -45,5 +48,11 @@ export function usePopupQueue<T>(duration: number) {
     [position],
   );
 
-  return { current: current?.entry ?? null, showing: current !== null, position, addPopupToQueue, queueLength: queue.length };
+  return {
+    current: current?.entry ?? null,
+    showing: current !== null,
+    position,
+    addPopupToQueue,
+    queueLength: queue.length,
+  };
 }

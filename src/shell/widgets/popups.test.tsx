@@ -19,8 +19,7 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const images = (el: Element) =>
-  [...el.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+const images = (el: Element) => [...el.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
 describe('RewardPopup', () => {
   function mount() {
@@ -32,21 +31,52 @@ describe('RewardPopup', () => {
   }
 
   it.each<[string, RewardEntry, string, (string | undefined)[]]>([
-    ['Gold', { type: 'items', data: { items: [{ itemId: 'gold', quantity: 1500 }] } }, `x${(1500).toLocaleString()} Gold`, [goldIcon.uri]],
+    [
+      'Gold',
+      { type: 'items', data: { items: [{ itemId: 'gold', quantity: 1500 }] } },
+      `x${(1500).toLocaleString()} Gold`,
+      [goldIcon.uri],
+    ],
     [
       'skipped zero quantities',
-      { type: 'items', data: { items: [{ itemId: 'Opal', quantity: 2 }, { itemId: 'Sapphire', quantity: 0 }] } },
+      {
+        type: 'items',
+        data: {
+          items: [
+            { itemId: 'Opal', quantity: 2 },
+            { itemId: 'Sapphire', quantity: 0 },
+          ],
+        },
+      },
       'x2 Opal',
       [AllItems.Opal.icon.uri],
     ],
     ['an unknown item', { type: 'items', data: { items: [{ itemId: 'Nope', quantity: 1 }] } }, 'x1 Unknown Item', []],
     ['only zeros', { type: 'items', data: { items: [{ itemId: 'ticket', quantity: 0 }] } }, '', []],
-    ['one skill', { type: 'exp', data: { skillName: 'Begging', exp: 12_345 } }, '12.35K Begging exp', [Skills.Begging.icon.uri]],
-    ['one small gain', { type: 'exp', data: { skillName: 'Begging', exp: 950 } }, '950 Begging exp', [Skills.Begging.icon.uri]],
+    [
+      'one skill',
+      { type: 'exp', data: { skillName: 'Begging', exp: 12_345 } },
+      '12.35K Begging exp',
+      [Skills.Begging.icon.uri],
+    ],
+    [
+      'one small gain',
+      { type: 'exp', data: { skillName: 'Begging', exp: 950 } },
+      '950 Begging exp',
+      [Skills.Begging.icon.uri],
+    ],
     ['no gain', { type: 'exp', data: { skillName: 'Begging', exp: 0 } }, '', []],
     [
       'several skills, zeros kept',
-      { type: 'exp', data: { exp: [{ skillName: 'Power', exp: 120 }, { skillName: 'HP', exp: 0 }] } },
+      {
+        type: 'exp',
+        data: {
+          exp: [
+            { skillName: 'Power', exp: 120 },
+            { skillName: 'HP', exp: 0 },
+          ],
+        },
+      },
       '120 Power exp0 HP exp',
       [Skills.Power.icon.uri, Skills.HP.icon.uri],
     ],
@@ -78,7 +108,14 @@ describe('RewardPopup', () => {
 
 describe('RareMessagePopup', () => {
   function mount() {
-    const controller = createGameInfoController({ createAd: () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {}, removeAllListeners() {} }) });
+    const controller = createGameInfoController({
+      createAd: () => ({
+        load() {},
+        show: async () => {},
+        addAdEventListener: () => () => {},
+        removeAllListeners() {},
+      }),
+    });
     render(
       <ApplicationProvider controller={controller}>
         <RareMessagePopup />
