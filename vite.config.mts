@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
+import { leaveOutAnimatedLists, precompress } from './scripts/lean-build.mts';
 
 const extensions = [
   '.web.tsx',
@@ -58,7 +59,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pwa],
+  plugins: [react(), leaveOutAnimatedLists(), pwa, precompress()],
   // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
   base: '/',
   resolve: {
