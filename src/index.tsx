@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { AppRegistry } from 'react-native';
-import { App } from './shell/App';
-import { GameGate } from './shell/GameGate';
-import { manifest } from './shell/manifest';
+import { App } from './app/App';
+import { GameGate } from './app/GameGate';
+import { manifest } from './app/manifest';
 import { registerServiceWorker, requestPersistentStorage } from './platform/singleInstance';
 import { encryptedStore, plainStore } from './platform/stores';
 

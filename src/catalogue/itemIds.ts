@@ -1,5 +1,5 @@
 import { plainStore } from '../platform/stores';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from './storageKeys';
 import { Chests, Helms, Legs, Weapons, type GearTable } from './gear';
 import { lookup } from './table';
 

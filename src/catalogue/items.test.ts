@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from './storageKeys';
 import { ExpThresholds } from '../core/formulas';
 import {
   Charms,

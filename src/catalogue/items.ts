@@ -1,5 +1,5 @@
 import { asset, type ImageRef } from '../assets';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
 import { getLevel } from '../core/formulas';
 import { parseWhole } from '../core/storage';
 import { plainStore } from '../platform/stores';

@@ -1,5 +1,5 @@
 import { asset, type ImageRef } from '../assets';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from './storageKeys';
 import type { GameMessage } from '../core/gameInfo';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';

@@ -3,7 +3,7 @@ import { links } from '../platform/linking';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { parseWhole, updateEncryptedValue, updateStatTracker, utcDate } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 export type Clock = () => number;
 

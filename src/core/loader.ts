@@ -6,9 +6,8 @@ import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
-import { registerGameInfoSlots } from './gameInfo';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
-import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from './storageKeys';
+import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
 
 /** What the loader needs of the game-info state. */
 export interface LoaderHost {
@@ -378,5 +377,3 @@ export async function loadGame(host: LoaderHost): Promise<void> {
     console.error('Error loading game info:', error);
   }
 }
-
-registerGameInfoSlots({ loadGame });

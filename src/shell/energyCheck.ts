@@ -1,6 +1,6 @@
 import { DEFAULT_GAME_VALUES, getLevel } from '../core/formulas';
 import { parseWhole, updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';

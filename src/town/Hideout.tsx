@@ -4,10 +4,10 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Charms } from '../catalogue/items';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfo } from '../shell/GameInfoProvider';
 import { getLevel, HideoutRanks } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
@@ -32,7 +32,7 @@ import {
   revealAll,
   startHideoutGame,
   type HideoutCard,
-} from './hideout';
+} from './cardPairs';
 
 const cardBack = asset('ui/app-icon');
 const upIcon = asset('icons/arrow-up');

@@ -4,10 +4,10 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Charms, getHighestAvailableSchool, type SchoolRow } from '../catalogue/items';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfo } from '../shell/GameInfoProvider';
 import { getLevel } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
@@ -31,7 +31,7 @@ import {
   type Grid,
   type Line,
   type SchoolOption,
-} from './school';
+} from './gridPuzzle';
 
 const circleIcon = asset('icons/circle');
 // The grid is sized once for the window the screen first meets.

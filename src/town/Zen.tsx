@@ -3,9 +3,9 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Charms } from '../catalogue/items';
 import { energyIcon, FOCUS } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
+import { useGameInfo } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
@@ -42,7 +42,7 @@ import {
   type ZenGame,
   type ZenHighScores,
   type ZenLevel,
-} from './zen';
+} from './tileSequence';
 
 // Sized once for the window the screen first meets.
 const WINDOW = Dimensions.get('window');

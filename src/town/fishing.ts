@@ -2,7 +2,7 @@ import { Food, type FoodRow } from '../catalogue/items';
 import { ANGLER_RING, increaseRingExp } from '../catalogue/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FISHING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import {
@@ -14,7 +14,7 @@ import {
   ringBonus,
   rollAbundance,
   type SkillActionHost,
-} from './skillRolls';
+} from '../core/rolls';
 
 export const FISHING_GEM_TEXT = 'You notice something shimmering in the water. You find a Gem!';
 export const FISHING_FAILURE_TEXTS: readonly string[] = ['The fish slip away.'];

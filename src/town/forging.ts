@@ -2,7 +2,7 @@ import { Components, type ComponentRow } from '../catalogue/items';
 import { BLACKSMITH_RING, increaseRingExp } from '../catalogue/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FORGE_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import {
@@ -14,7 +14,7 @@ import {
   rollAbundance,
   rollRingRemainder,
   type SkillActionHost,
-} from './skillRolls';
+} from '../core/rolls';
 
 export const NO_COMPONENT_TEXT = 'No Component selected';
 export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold';

@@ -1,9 +1,9 @@
 import { getLevel, getUserMaxHp } from '../core/formulas';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
-import { pickText } from './skillRolls';
+import { pickText } from '../core/rolls';
 
 export const HOSPITAL_GREETINGS: readonly string[] = ['Welcome back, how much healing do you need this time?'];
 export const HEALTHY_TEXT = "You're already perfectly healthy!";

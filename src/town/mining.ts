@@ -2,7 +2,7 @@ import { Minerals, VeinType, type MineralRow, type VeinTypeName } from '../catal
 import { PROSPECTOR_RING, increaseRingExp } from '../catalogue/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { MINING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import {
@@ -15,7 +15,7 @@ import {
   rollRingRemainder,
   type ItemReward,
   type SkillActionHost,
-} from './skillRolls';
+} from '../core/rolls';
 
 /** Base chance in per cent of one ore in each vein, before the level above the mineral's. */
 export const VeinChances: Readonly<Record<VeinTypeName, number>> = Object.freeze({

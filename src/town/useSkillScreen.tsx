@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfo, useGameInfoController } from '../core/gameInfo';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import type { SkillActionHost } from './skillRolls';
+import type { SkillActionHost } from '../core/rolls';
 
 export interface SkillReadings {
   skillExp: number;

@@ -3,7 +3,7 @@ import { asset } from '../assets';
 import { energyIcon, Skills, type SkillName } from '../catalogue/skills';
 import { getLevel, HideoutRanks, type HideoutRank } from '../core/formulas';
 import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
 

@@ -1,8 +1,8 @@
 import { Rings, type OwnedRing, type RingMessage } from '../catalogue/rings';
 import type { GearRecord } from '../catalogue/itemIds';
-import { creditCounter } from '../core/inventory';
-import { AsyncStorageKeys } from '../core/storageKeys';
-import { countTutorialAction } from '../core/tutorial';
+import { creditCounter } from './inventory';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
+import { countTutorialAction } from './tutorial';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { equippedRing } from './skillRolls';
+import { equippedRing } from './rolls';
 
 describe('equippedRing', () => {
   const owned = [
