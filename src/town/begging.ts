@@ -1,4 +1,5 @@
-import { BEGGAR_RING, increaseRingExp, type OwnedRing } from '../catalogue/rings';
+import { BEGGAR_RING, type OwnedRing } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import type { GearRecord } from '../catalogue/itemIds';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import type { ExpResult, GameMessage } from '../core/gameInfo';

@@ -8,7 +8,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import type { SkillActionHost } from '../core/rolls';
+import type { SkillActionHost } from './skillActions';
 
 export interface SkillReadings {
   skillExp: number;
