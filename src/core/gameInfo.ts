@@ -5,7 +5,15 @@ import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
-import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, VIPPackage, type AdKind, type Clock } from './formulas';
+import {
+  DEFAULT_GAME_VALUES,
+  getLevel,
+  MAX_EXP,
+  readSkillLevel,
+  VIPPackage,
+  type AdKind,
+  type Clock,
+} from './formulas';
 import {
   parseWhole,
   updateAsyncValue,
@@ -226,7 +234,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return serialise(storedValueQueue(store, skill), async () => {
       const stored = parseWhole(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
-      const intellect = getLevel(parseWhole(await store.getItem(AsyncStorageKeys.INTELLECT)));
+      const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, store);
       let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);
       if ((await encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WISDOM)) !== null) gain *= 2;
       const updatedExp = Math.min(stored + gain, MAX_EXP);

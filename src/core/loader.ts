@@ -8,6 +8,7 @@ import { updateStoredValue } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
 import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
+import type { ZenHighScores } from './zenLevels';
 
 /** What the loader needs of the game-info state. */
 export interface LoaderHost {
@@ -22,10 +23,6 @@ export interface LoaderHost {
 }
 
 type Report = (value: number) => void;
-
-export const ZenLevels = { EASY: 'easy', MEDIUM: 'medium', HARD: 'hard', EXPERT: 'expert' } as const;
-export type ZenLevel = (typeof ZenLevels)[keyof typeof ZenLevels];
-export type ZenHighScores = Record<ZenLevel, number>;
 
 const GEAR_KINDS: readonly string[] = ['weapon', 'helm', 'chest', 'legs'];
 

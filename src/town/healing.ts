@@ -1,4 +1,4 @@
-import { getLevel, getUserMaxHp } from '../core/formulas';
+import { getUserMaxHp, skillLevelOf } from '../core/formulas';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
@@ -25,7 +25,7 @@ export async function readHealth(): Promise<{ current: number; max: number }> {
     plainStore().getItem(AsyncStorageKeys.CURRENT_HP),
     plainStore().getItem(AsyncStorageKeys.HP),
   ]);
-  return { current: parseWhole(current), max: getUserMaxHp(getLevel(parseWhole(hpExp))) };
+  return { current: parseWhole(current), max: getUserMaxHp(skillLevelOf(hpExp)) };
 }
 
 export interface HealRequest {
