@@ -58,6 +58,19 @@ export const HideoutRanks: Readonly<Record<number, HideoutRank>> = Object.freeze
   ),
 );
 
+/** A stored skill experience, held between 0 and `MAX_EXP` (see `parseWhole`). */
+export function parseExp(text: string | null | undefined, fallback = 0): number {
+  return parseWhole(text, fallback, { max: MAX_EXP });
+}
+
+/** The highest hideout rank there is. */
+export const MAX_HIDEOUT_RANK = Math.max(...Object.keys(HideoutRanks).map(Number));
+
+/** A stored hideout rank, held between 0 and `MAX_HIDEOUT_RANK`. */
+export function parseRank(text: string | null | undefined): number {
+  return parseWhole(text, 0, { max: MAX_HIDEOUT_RANK });
+}
+
 /** The highest level whose threshold the experience has reached; 1 below level 2 or when not a number. */
 export function getLevel(experience: number): number {
   let level = 1;
@@ -70,7 +83,7 @@ export function getLevel(experience: number): number {
 
 /** The level of a skill's stored experience text; absent or unreadable text is level 1. */
 export function skillLevelOf(text: string | null | undefined): number {
-  return getLevel(parseWhole(text));
+  return getLevel(parseExp(text));
 }
 
 /** Reads one skill's level; a failed read fails the call (callers decide what a failure means). */

@@ -9,6 +9,7 @@ import {
   DEFAULT_GAME_VALUES,
   getLevel,
   MAX_EXP,
+  parseExp,
   readSkillLevel,
   VIPPackage,
   type AdKind,
@@ -219,7 +220,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     const key = AsyncStorageKeys.ENERGY;
     return serialise(storedValueQueue(store, key), async () => {
       try {
-        const energy = Math.min(parseWhole(await store.getItem(key)) + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
+        const stored = parseWhole(await store.getItem(key), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
+        const energy = Math.min(stored + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
         await writeValueStrict(store, key, String(energy));
         set({ currentEnergy: energy });
       } catch (error) {
@@ -232,7 +234,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
     const store = plainStore();
     return serialise(storedValueQueue(store, skill), async () => {
-      const stored = parseWhole(await store.getItem(skill));
+      const stored = parseExp(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
       const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, store);
       let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);

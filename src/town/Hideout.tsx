@@ -5,8 +5,8 @@ import { asset } from '../assets';
 import { unlockCharm } from '../core/charms';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
 import { useGameInfo } from '../shell/GameInfoProvider';
-import { HideoutRanks, readSkillLevel } from '../core/formulas';
-import { parseWhole, updateStatTracker } from '../core/storage';
+import { HideoutRanks, readSkillLevel, parseExp, parseRank } from '../core/formulas';
+import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -82,11 +82,11 @@ export function Hideout() {
       const store = plainStore();
       const loadHideoutRank = async () => {
         const text = await store.getItem(AsyncStorageKeys.HIDEOUT_RANK);
-        if (text !== null && mounted.current) setRank(parseWhole(text));
+        if (text !== null && mounted.current) setRank(parseRank(text));
       };
       const fetchLuckExp = async () => {
         const text = await store.getItem(LUCK);
-        if (text !== null && mounted.current) setLuckExp(parseWhole(text));
+        if (text !== null && mounted.current) setLuckExp(parseExp(text));
       };
       for (const load of [loadHideoutRank, fetchLuckExp, calculateCost]) {
         load().catch((error) => console.error('Error loading the Hideout:', error));
@@ -195,7 +195,7 @@ export function Hideout() {
 
   const storedRankAndLuck = async () => {
     const store = plainStore();
-    const stored = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const stored = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
     const luck = await readSkillLevel(LUCK, store);
     return { stored, luck };
   };
@@ -218,7 +218,7 @@ export function Hideout() {
       // One read-and-write of the stored rank, on the key's own queue.
       let newRank = 0;
       await updateStoredValue(plainStore(), AsyncStorageKeys.HIDEOUT_RANK, (text) => {
-        const next = parseWhole(text) + 1;
+        const next = parseRank(text) + 1;
         if (!HideoutRanks[next]) return undefined;
         newRank = next;
         return String(next);

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
-import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { parseExp } from '../core/formulas';
 import { PLAZA_NAV } from '../core/tutorial';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { BegInfoModal } from '../shell/help/skillHelp';
@@ -50,9 +50,9 @@ export function Plaza() {
             encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
           ]);
           if (!live) return;
-          if (b !== null) setBegExp(parseWhole(b));
-          if (f !== null) setFocusExp(parseWhole(f));
-          if (l !== null) setLuckExp(parseWhole(l));
+          if (b !== null) setBegExp(parseExp(b));
+          if (f !== null) setFocusExp(parseExp(f));
+          if (l !== null) setLuckExp(parseExp(l));
           if (wealth !== null) setCharmOfWealth(true);
           if (luck !== null) setCharmOfLuck(true);
         } catch (error) {

@@ -7,8 +7,8 @@ import { unlockCharm } from '../core/charms';
 import { getHighestAvailableSchool } from '../core/schools';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
 import { useGameInfo } from '../shell/GameInfoProvider';
-import { getLevel } from '../core/formulas';
-import { parseWhole, updateStatTracker } from '../core/storage';
+import { getLevel, parseExp } from '../core/formulas';
+import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -67,7 +67,7 @@ export function School() {
           if (text === null) return;
           const best = await getHighestAvailableSchool();
           if (!live) return;
-          setExp(parseWhole(text));
+          setExp(parseExp(text));
           setSchool(best);
         } catch (error) {
           console.error('Error fetching intelligence experience:', error);

@@ -6,6 +6,7 @@ import { energyIcon, FOCUS } from '../catalogue/skills';
 import { useGameInfo } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { parseExp } from '../core/formulas';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
@@ -28,6 +29,7 @@ import {
   gameInProgress,
   generateRandomTile,
   isLocked,
+  MAX_ZEN_RANK,
   newZenGame,
   parseHighScores,
   rewardDue,
@@ -80,13 +82,13 @@ export function Zen() {
     void (async () => {
       try {
         const store = plainStore();
-        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
+        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK), 0, { max: MAX_ZEN_RANK });
         if (!mounted.current) return;
         setRank(stored);
         const hardest = difficultyForRank(stored);
         if (gameInProgress(gameRef.current)) setPending(hardest);
         else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
-        const exp = parseWhole(await store.getItem(FOCUS));
+        const exp = parseExp(await store.getItem(FOCUS));
         if (mounted.current) setFocusExp(exp);
         const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
         if (mounted.current) setHighScores(scores);

@@ -1,8 +1,7 @@
 import type { ImageRef } from '../assets';
 import { asset } from '../assets';
 import { energyIcon, Skills, type SkillName } from '../catalogue/skills';
-import { HideoutRanks, readSkillLevel, skillLevelOf, type HideoutRank } from '../core/formulas';
-import { parseWhole } from '../core/storage';
+import { HideoutRanks, readSkillLevel, skillLevelOf, type HideoutRank, parseRank } from '../core/formulas';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -116,7 +115,7 @@ export async function generateCards(rand: RandomSource): Promise<HideoutCard[]> 
   const totalLevel = await calculateTotalLevel();
   try {
     const store = plainStore();
-    const rank = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const rank = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
     const levels: Partial<Record<SkillName, number>> = {};
     for (const skill of SKILL_POOL) levels[skill] = await readSkillLevel(skill, store);
     return dealDeck({ totalLevel, rank, levels }, rand);

@@ -25,7 +25,8 @@ export async function readHealth(): Promise<{ current: number; max: number }> {
     plainStore().getItem(AsyncStorageKeys.CURRENT_HP),
     plainStore().getItem(AsyncStorageKeys.HP),
   ]);
-  return { current: parseWhole(current), max: getUserMaxHp(skillLevelOf(hpExp)) };
+  const max = getUserMaxHp(skillLevelOf(hpExp));
+  return { current: parseWhole(current, 0, { max }), max };
 }
 
 export interface HealRequest {
