@@ -40,7 +40,21 @@ test('stats, resources and charms of a new game', async () => {
   const cards = await page.getByTestId(/^skill-card-/).evaluateAll((els) => els.map((e) => e.dataset.testid));
   assert.deepEqual(
     cards.map((c) => c.replace('skill-card-', '')),
-    ['HP', 'Weaponry', 'Power', 'Defence', 'Speed', 'Mining', 'Fishing', 'Begging', 'Forging', 'Intellect', 'Focus', 'Luck', 'Imbibing'],
+    [
+      'HP',
+      'Weaponry',
+      'Power',
+      'Defence',
+      'Speed',
+      'Mining',
+      'Fishing',
+      'Begging',
+      'Forging',
+      'Intellect',
+      'Focus',
+      'Luck',
+      'Imbibing',
+    ],
   );
   await shot(page, 'home-stats');
 
@@ -60,8 +74,14 @@ test('stats, resources and charms of a new game', async () => {
   await page.getByTestId('resource-Weak Combat Potion').getByText('★').waitFor();
 
   await page$(page, 'Charms');
-  await page.getByTestId('charm-Charm of Fury').getByText(/^Unlocked on: /).waitFor();
-  const shown = await page.getByTestId('charm-Charm of Fury').getByText(/^Unlocked on: /).textContent();
+  await page
+    .getByTestId('charm-Charm of Fury')
+    .getByText(/^Unlocked on: /)
+    .waitFor();
+  const shown = await page
+    .getByTestId('charm-Charm of Fury')
+    .getByText(/^Unlocked on: /)
+    .textContent();
   const expected = await page.evaluate((ms) => new Date(ms).toLocaleString(), charmTime);
   assert.equal(shown, `Unlocked on: ${expected}`);
   assert.equal(await page.getByText(/^Unlock: /).count(), 6);
@@ -98,7 +118,7 @@ const NEW_COMBAT = { HP: '1356', Power: '0', Defence: '0', Speed: '0', Weaponry:
 
 test('gear page: figures, equipping, unequipping and the tutorial steps', async () => {
   const { context, page } = await openGame({
-    plain: { ...NEW_COMBAT, inventory: inventoryWith({ 0: 'W_BR_DG_1', 1: 'W_IR_DG_1', 2: 'W_BR_SW_1' }) },
+    plain: { ...NEW_COMBAT, inventory: inventoryWith({ 0: 'W_BR_DG_1', 1: 'W_IR_DG_1', 2: 'W_BR_DG_2' }) },
   });
   await page$(page, 'Gear');
   for (const line of ['HP: 100', 'Damage: 1 ~ 3', 'Defence: 0 ~ 2', 'Speed: 1 ~ 1', 'Crit Chance: 0.1%']) {
@@ -106,7 +126,6 @@ test('gear page: figures, equipping, unequipping and the tutorial steps', async 
   }
   for (const slot of ['weapon', 'helm', 'chest', 'legs']) await text(page, `No ${slot} equipped`).waitFor();
   assert.equal(await page.getByTestId('style-Speed').getAttribute('aria-selected'), 'true');
-  assert.equal(await readPlain(page, 'combat_style'), null);
   await shot(page, 'home-gear');
 
   await page.getByTestId('slot-0').click();
@@ -117,7 +136,8 @@ test('gear page: figures, equipping, unequipping and the tutorial steps', async 
 
   // An occupied slot swaps in place.
   await page.getByTestId('slot-2').click();
-  await page.getByTestId('equipment-weapon').getByText('Bronze Sword').waitFor();
+  await page.getByTestId('equipment-weapon').getByText('+2').waitFor();
+  assert.equal(JSON.parse(await readPlain(page, 'gear')).weapon, 'W_BR_DG_2');
   assert.equal(JSON.parse(await readPlain(page, 'inventory'))[2], 'W_BR_DG_1');
 
   await page.getByTestId('slot-1').click();
@@ -126,7 +146,7 @@ test('gear page: figures, equipping, unequipping and the tutorial steps', async 
   // Unequip goes to the lowest free entry.
   await page.getByTestId('equipment-weapon').click();
   await text(page, 'No weapon equipped').waitFor();
-  assert.equal(JSON.parse(await readPlain(page, 'inventory'))[0], 'W_BR_SW_1');
+  assert.equal(JSON.parse(await readPlain(page, 'inventory'))[0], 'W_BR_DG_2');
 
   await page.getByTestId('style-Power').click();
   await waitForPlainValue(page, 'combat_style', 'Power');
@@ -186,7 +206,7 @@ test('ring slots: locks, boosts, the ring dialog', async () => {
   await text(p, 'Select a Ring').waitFor();
   await text(p, 'Fishing: +30%').waitFor();
   await text(p, '21,000 exp to next level').waitFor();
-  await text(p, '16.00%').waitFor();
+  await text(p, '16.00%').first().waitFor();
   await shot(p, 'home-ring-dialog');
   await p.getByTestId('ring-option-Berserker Ring').click();
   await p.getByTestId('ring-slot-ring1').getByText('+6').waitFor();

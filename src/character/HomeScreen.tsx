@@ -118,7 +118,8 @@ export function ResourceTab({
           <ColorButton
             key={row.name}
             onPress={() => handleItemSelect(row.name)}
-            style={[styles.resourceRow, state.counts[i] === 0 ? styles.dim : null]}
+            opacity={state.counts[i] === 0 ? 0.4 : 1}
+            style={styles.resourceRow}
             testID={`resource-${row.name}`}
           >
             <View style={styles.resourceInner}>
@@ -236,7 +237,6 @@ const styles = StyleSheet.create({
   totalText: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold' },
   resourceRow: { paddingVertical: 8, marginBottom: 6 },
   resourceInner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  dim: { opacity: 0.4 },
   star: { color: '#f1c40f', fontSize: 18, marginRight: 6 },
   resourceIcon: { width: 32, height: 32, marginRight: 10 },
   resourceName: { color: '#ecf0f1', fontSize: 15, flex: 1 },

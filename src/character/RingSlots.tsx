@@ -165,7 +165,7 @@ export function Accessories({
         const owned = parseList(await store.getItem(AsyncStorageKeys.RINGS));
         const view = (name: string | null): SlotView => ({
           name,
-          boost: name ? calculateRingBoost(owned, name) : null,
+          boost: calculateRingBoost(owned, name)?.boost ?? null,
         });
         if (live) setSlots({ ring1: view(names.ring1), ring2: view(names.ring2) });
       } catch (error) {
@@ -188,7 +188,7 @@ export function Accessories({
       setOpen(true);
       return;
     }
-    const monster = getNpcById(String(RingSlotUnlocks[slot]));
+    const monster = getNpcById(RingSlotUnlocks[slot]);
     if (monster) {
       infoPopupRef.current?.addPopupToQueue({
         message: `You must defeat the ${monster.name} to unlock this ring slot!`,

@@ -1,6 +1,6 @@
 import { getItem } from '../catalogue/allItems';
 import type { GearRecord } from '../catalogue/itemIds';
-import { Rings, type OwnedRing } from '../catalogue/rings';
+import type { OwnedRing } from '../catalogue/rings';
 import { DEFENCE, POWER, SPEED, WEAPONRY } from '../catalogue/skills';
 import { getUserMaxHp } from '../core/formulas';
 import {
@@ -60,10 +60,8 @@ function pieceStat(id: string | null | undefined, stat: 'power' | 'defence'): nu
 export function ringBonuses(gear: GearRecord, owned: readonly OwnedRing[]): Record<string, number> {
   const bonus: Record<string, number> = { [POWER]: 0, [DEFENCE]: 0, [SPEED]: 0, [WEAPONRY]: 0 };
   for (const name of [gear.ring1, gear.ring2]) {
-    if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(Rings, name)) continue;
-    const boost = calculateRingBoost(owned, name);
-    const stat = Rings[name].stat[0];
-    if (boost !== null && stat in bonus) bonus[stat] += boost;
+    const ring = calculateRingBoost(owned, name);
+    if (ring && ring.stat in bonus) bonus[ring.stat] += ring.boost;
   }
   return bonus;
 }

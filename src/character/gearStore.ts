@@ -2,7 +2,7 @@ import type { GearRecord } from '../catalogue/itemIds';
 import { AsyncStorageKeys } from '../core/storageKeys';
 import type { KeyValueStore } from '../platform/kv';
 import { plainStore } from '../platform/stores';
-import { serialise, storedValueQueue } from '../platform/updater';
+import { updateStoredValues } from '../platform/updater';
 import { withAllSlots, type GearChange, type Inventory } from './equipment';
 
 /** Parses a stored record; absent gives the fallback, text that is not the right shape throws. */
@@ -25,41 +25,28 @@ export function parseInventory(text: string | null): Inventory {
 
 /**
  * A change of "gear" (and, when `withInventory`, "inventory"), carried out in the keys' shared queues
- * (inventory first, then gear) on the records as stored at that moment. `change` returns the new
- * records, or anything else to write nothing; that value is handed back. Both records are written in
- * one transaction, so a failure leaves both as they were. A record that does not parse stops the
- * change: nothing is written over it.
+ * on the records as stored at that moment. `change` returns the new records, or anything else to write
+ * nothing; that value is handed back. Both records are written in one transaction, so a failure leaves
+ * both as they were. A record that does not parse stops the change: nothing is written over it.
  */
-export function changeGear<R>(
+export async function changeGear<R>(
   change: (gear: GearRecord, inventory: Inventory) => GearChange | R,
   { withInventory = true, store = plainStore() }: { withInventory?: boolean; store?: KeyValueStore } = {},
 ): Promise<GearChange | R> {
-  const gearTask = () =>
-    serialise(storedValueQueue(store, AsyncStorageKeys.GEAR), async () => {
-      const [gearText, inventoryText] = await Promise.all([
-        store.getItem(AsyncStorageKeys.GEAR),
-        withInventory ? store.getItem(AsyncStorageKeys.INVENTORY) : Promise.resolve(null),
-      ]);
-      const gear = parseGear(gearText);
-      const inventory = withInventory ? parseInventory(inventoryText) : [];
-      const result = change(gear, inventory);
-      if (isGearChange(result)) {
-        const entries: [string, string][] = [[AsyncStorageKeys.GEAR, JSON.stringify(result.gear)]];
-        if (withInventory) entries.push([AsyncStorageKeys.INVENTORY, JSON.stringify(result.inventory)]);
-        await writeTogether(store, entries);
-      }
-      return result;
-    });
-  return withInventory ? serialise(storedValueQueue(store, AsyncStorageKeys.INVENTORY), gearTask) : gearTask();
+  const keys = withInventory ? [AsyncStorageKeys.INVENTORY, AsyncStorageKeys.GEAR] : [AsyncStorageKeys.GEAR];
+  let result: GearChange | R | undefined;
+  await updateStoredValues(store, keys, (current) => {
+    const gear = parseGear(current[AsyncStorageKeys.GEAR]);
+    const inventory = withInventory ? parseInventory(current[AsyncStorageKeys.INVENTORY]) : [];
+    result = change(gear, inventory);
+    if (!isGearChange(result)) return undefined;
+    const next: Record<string, string> = { [AsyncStorageKeys.GEAR]: JSON.stringify(result.gear) };
+    if (withInventory) next[AsyncStorageKeys.INVENTORY] = JSON.stringify(result.inventory);
+    return next;
+  });
+  return result as GearChange | R;
 }
 
 function isGearChange(v: unknown): v is GearChange {
   return isRecord(v) && 'gear' in (v as object) && 'inventory' in (v as object);
-}
-
-/** Writes the entries all together or not at all. */
-async function writeTogether(store: KeyValueStore, entries: [string, string][]): Promise<void> {
-  const multi = store as KeyValueStore & { setMany?: (entries: Record<string, string>) => Promise<void> };
-  if (multi.setMany) return multi.setMany(Object.fromEntries(entries));
-  for (const [k, v] of entries) await store.setItem(k, v);
 }
