@@ -8,7 +8,7 @@ import type { GearRecord } from '../catalogue/itemIds';
 import type { OwnedRing } from '../catalogue/rings';
 import { DEFENCE, HP, POWER, SPEED, Skills, WEAPONRY, type SkillName } from '../catalogue/skills';
 import { getLevel } from '../core/formulas';
-import { useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
 import { parseWhole, updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../core/storageKeys';
 import { EQUIP_WEAPON, GEAR_NAV } from '../core/tutorialSteps';
@@ -148,8 +148,7 @@ export function Gear() {
     [],
   );
   // The step is read when a change completes, so a queued press never skips a step.
-  const stepRef = useRef(tutorialStep);
-  stepRef.current = tutorialStep;
+  const controller = useGameInfoController();
 
   const loadStats = useCallback(() => {
     fetchCombatStats()
@@ -163,11 +162,11 @@ export function Gear() {
   }, [tutorialStep, handleTutorialStepChange]);
 
   const afterChange = useCallback(() => {
-    if (stepRef.current === EQUIP_WEAPON) void handleTutorialStepChange();
+    if (controller.getState().tutorialStep === EQUIP_WEAPON) void handleTutorialStepChange();
     if (!mounted.current) return;
     setRefresh((r) => !r);
     loadStats();
-  }, [handleTutorialStepChange, loadStats]);
+  }, [controller, handleTutorialStepChange, loadStats]);
 
   const post = (message: string) => infoPopupRef.current?.addPopupToQueue({ message, isSuccess: false });
 
