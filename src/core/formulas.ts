@@ -58,6 +58,19 @@ export const HideoutRanks: Readonly<Record<number, HideoutRank>> = Object.freeze
   ),
 );
 
+/** A stored skill experience, held between 0 and `MAX_EXP` (see `parseWhole`). */
+export function parseExp(text: string | null | undefined, fallback = 0): number {
+  return parseWhole(text, fallback, { max: MAX_EXP });
+}
+
+/** The highest hideout rank there is. */
+export const MAX_HIDEOUT_RANK = Math.max(...Object.keys(HideoutRanks).map(Number));
+
+/** A stored hideout rank, held between 0 and `MAX_HIDEOUT_RANK`. */
+export function parseRank(text: string | null | undefined): number {
+  return parseWhole(text, 0, { max: MAX_HIDEOUT_RANK });
+}
+
 /** The highest level whose threshold the experience has reached; 1 below level 2 or when not a number. */
 export function getLevel(experience: number): number {
   let level = 1;
@@ -71,7 +84,7 @@ export function getLevel(experience: number): number {
 /** The level of a skill's stored experience; 0 when the store cannot be read. */
 export async function getLevelForSkill(key: string): Promise<number> {
   try {
-    return getLevel(parseWhole(await plainStore().getItem(key)));
+    return getLevel(parseExp(await plainStore().getItem(key)));
   } catch (error) {
     console.error(`Failed to fetch level for ${key}:`, error);
     return 0;

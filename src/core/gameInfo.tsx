@@ -16,7 +16,7 @@ import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
-import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, VIPPackage, type AdKind, type Clock } from './formulas';
+import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, parseExp, VIPPackage, type AdKind, type Clock } from './formulas';
 import {
   parseWhole,
   updateAsyncValue,
@@ -222,7 +222,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     const key = AsyncStorageKeys.ENERGY;
     return serialise(storedValueQueue(store, key), async () => {
       try {
-        const energy = Math.min(parseWhole(await store.getItem(key)) + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
+        const stored = parseWhole(await store.getItem(key), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
+        const energy = Math.min(stored + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
         await writeValueStrict(store, key, String(energy));
         set({ currentEnergy: energy });
       } catch (error) {
@@ -235,7 +236,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
     const store = plainStore();
     return serialise(storedValueQueue(store, skill), async () => {
-      const stored = parseWhole(await store.getItem(skill));
+      const stored = parseExp(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
       const intellect = getLevel(parseWhole(await store.getItem(AsyncStorageKeys.INTELLECT)));
       let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);

@@ -322,7 +322,7 @@ export async function initializeEnergy(host: LoaderHost): Promise<void> {
     void host.resetEnergyToFull();
     return;
   }
-  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY));
+  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
   const caught = catchUpEnergy(storedEnergy, parseWhole(storedStamp), interval, now());
   host.setPreviousEnergyRestoreTS(caught.stamp);
   host.setCurrentEnergy(caught.energy);

@@ -38,6 +38,11 @@ async function appendClaim(step: number): Promise<void> {
   if (!list.includes(step)) await updateAsyncValue(CLAIMED_KEY, JSON.stringify([...list, step]));
 }
 
+/** A stored step: -1 once the tutorial is done, otherwise one of the table's steps. */
+export function parseStep(text: string | null | undefined): number {
+  return parseWhole(text, 0, { min: -1, max: TutorialSteps.length - 1 });
+}
+
 const claimedQueue = () => storedValueQueue(plainStore(), CLAIMED_KEY);
 
 export function claimReward(step: number): Promise<void> {
@@ -73,7 +78,7 @@ export function createTutorialOperations(host: TutorialHost): {
   /** Restores the stored step once, when the game-info state is created. */
   async function loadTutorialStep(): Promise<void> {
     try {
-      const step = parseWhole(await plainStore().getItem(STEP_KEY));
+      const step = parseStep(await plainStore().getItem(STEP_KEY));
       host.setTutorialStep(step);
       if (step === -1) return;
       const record = TutorialSteps[step];
@@ -89,7 +94,7 @@ export function createTutorialOperations(host: TutorialHost): {
     let current: number;
     try {
       current =
-        typeof step === 'number' && !Number.isNaN(step) ? step : parseWhole(await plainStore().getItem(STEP_KEY));
+        typeof step === 'number' && !Number.isNaN(step) ? step : parseStep(await plainStore().getItem(STEP_KEY));
       const record = TutorialSteps[current];
       if (record) await payStepOnce(record, host.lootFunctions);
     } catch (error) {

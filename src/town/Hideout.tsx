@@ -5,7 +5,7 @@ import { asset } from '../assets';
 import { Charms } from '../catalogue/items';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
 import { useGameInfo } from '../core/gameInfo';
-import { getLevel, HideoutRanks } from '../core/formulas';
+import { getLevel, HideoutRanks, parseExp, parseRank } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { now } from '../platform/clock';
@@ -83,11 +83,11 @@ export function Hideout() {
       const store = plainStore();
       const loadHideoutRank = async () => {
         const text = await store.getItem(AsyncStorageKeys.HIDEOUT_RANK);
-        if (text !== null && mounted.current) setRank(parseWhole(text));
+        if (text !== null && mounted.current) setRank(parseRank(text));
       };
       const fetchLuckExp = async () => {
         const text = await store.getItem(LUCK);
-        if (text !== null && mounted.current) setLuckExp(parseWhole(text));
+        if (text !== null && mounted.current) setLuckExp(parseExp(text));
       };
       for (const load of [loadHideoutRank, fetchLuckExp, calculateCost]) {
         load().catch((error) => console.error('Error loading the Hideout:', error));
@@ -206,7 +206,7 @@ export function Hideout() {
 
   const storedRankAndLuck = async () => {
     const store = plainStore();
-    const stored = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const stored = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
     const luck = getLevel(parseWhole(await store.getItem(LUCK)));
     return { stored, luck };
   };
@@ -229,7 +229,7 @@ export function Hideout() {
       // One read-and-write of the stored rank, on the key's own queue.
       let newRank = 0;
       await updateStoredValue(plainStore(), AsyncStorageKeys.HIDEOUT_RANK, (text) => {
-        const next = parseWhole(text) + 1;
+        const next = parseRank(text) + 1;
         if (!HideoutRanks[next]) return undefined;
         newRank = next;
         return String(next);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
-import { parseWhole } from '../core/storage';
+import { parseExp } from '../core/formulas';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { PLAZA_NAV } from '../core/tutorial';
 import { encryptedStore, plainStore } from '../platform/stores';
@@ -50,9 +50,9 @@ export function Plaza() {
             encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
           ]);
           if (!live) return;
-          if (b !== null) setBegExp(parseWhole(b));
-          if (f !== null) setFocusExp(parseWhole(f));
-          if (l !== null) setLuckExp(parseWhole(l));
+          if (b !== null) setBegExp(parseExp(b));
+          if (f !== null) setFocusExp(parseExp(f));
+          if (l !== null) setLuckExp(parseExp(l));
           if (wealth !== null) setCharmOfWealth(true);
           if (luck !== null) setCharmOfLuck(true);
         } catch (error) {

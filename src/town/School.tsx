@@ -5,7 +5,7 @@ import { asset } from '../assets';
 import { Charms, getHighestAvailableSchool, type SchoolRow } from '../catalogue/items';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
 import { useGameInfo } from '../core/gameInfo';
-import { getLevel } from '../core/formulas';
+import { getLevel, parseExp } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { now } from '../platform/clock';
@@ -66,7 +66,7 @@ export function School() {
           if (text === null) return;
           const best = await getHighestAvailableSchool();
           if (!live) return;
-          setExp(parseWhole(text));
+          setExp(parseExp(text));
           setSchool(best);
         } catch (error) {
           console.error('Error fetching intelligence experience:', error);

@@ -4,6 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Charms } from '../catalogue/items';
 import { energyIcon, FOCUS } from '../catalogue/skills';
 import { useGameInfo } from '../core/gameInfo';
+import { parseExp } from '../core/formulas';
 import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { now } from '../platform/clock';
@@ -29,6 +30,7 @@ import {
   gameInProgress,
   generateRandomTile,
   isLocked,
+  MAX_ZEN_RANK,
   newZenGame,
   parseHighScores,
   rewardDue,
@@ -81,13 +83,13 @@ export function Zen() {
     void (async () => {
       try {
         const store = plainStore();
-        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
+        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK), 0, { max: MAX_ZEN_RANK });
         if (!mounted.current) return;
         setRank(stored);
         const hardest = difficultyForRank(stored);
         if (gameInProgress(gameRef.current)) setPending(hardest);
         else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
-        const exp = parseWhole(await store.getItem(FOCUS));
+        const exp = parseExp(await store.getItem(FOCUS));
         if (mounted.current) setFocusExp(exp);
         const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
         if (mounted.current) setHighScores(scores);

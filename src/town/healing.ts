@@ -1,4 +1,4 @@
-import { getLevel, getUserMaxHp } from '../core/formulas';
+import { getLevel, getUserMaxHp, parseExp } from '../core/formulas';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys } from '../core/storageKeys';
 import type { RandomSource } from '../platform/random';
@@ -25,7 +25,8 @@ export async function readHealth(): Promise<{ current: number; max: number }> {
     plainStore().getItem(AsyncStorageKeys.CURRENT_HP),
     plainStore().getItem(AsyncStorageKeys.HP),
   ]);
-  return { current: parseWhole(current), max: getUserMaxHp(getLevel(parseWhole(hpExp))) };
+  const max = getUserMaxHp(getLevel(parseExp(hpExp)));
+  return { current: parseWhole(current, 0, { max }), max };
 }
 
 export interface HealRequest {

@@ -1,7 +1,7 @@
 import type { ImageRef } from '../assets';
 import { asset } from '../assets';
 import { energyIcon, Skills, type SkillName } from '../catalogue/skills';
-import { getLevel, HideoutRanks, type HideoutRank } from '../core/formulas';
+import { getLevel, HideoutRanks, parseRank, type HideoutRank } from '../core/formulas';
 import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys } from '../core/storageKeys';
 import type { RandomSource } from '../platform/random';
@@ -116,7 +116,7 @@ export async function generateCards(rand: RandomSource): Promise<HideoutCard[]> 
   const totalLevel = await calculateTotalLevel();
   try {
     const store = plainStore();
-    const rank = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const rank = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
     const levels: Partial<Record<SkillName, number>> = {};
     for (const skill of SKILL_POOL) levels[skill] = getLevel(parseWhole(await store.getItem(skill)));
     return dealDeck({ totalLevel, rank, levels }, rand);

@@ -19,6 +19,9 @@ export const CHARM_LENGTH = 18;
 
 export const capitalise = (level: ZenLevel): string => level[0].toUpperCase() + level.slice(1);
 
+/** The highest Zen rank: the one that unlocks every difficulty. */
+export const MAX_ZEN_RANK = Math.max(...Object.values(ZenRankRequired));
+
 /** The hardest difficulty a rank unlocks. */
 export function difficultyForRank(rank: number): ZenLevel {
   if (rank >= 3) return 'expert';
