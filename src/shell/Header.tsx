@@ -10,6 +10,7 @@ import { formatNumber } from './widgets/formatNumber';
 import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
+import { gameTimers } from '../platform/gameTimers';
 
 const upgradeIcon = asset('icons/upgrade');
 const CHECK_PERIOD_MS = 30000;
@@ -64,8 +65,9 @@ export function Header({ infoPopupRef }: HeaderProps) {
         .catch((error) => console.error('Error fetching data: ', error));
     };
     check();
-    const timer = setInterval(check, CHECK_PERIOD_MS);
-    return () => clearInterval(timer);
+    // A game timer: it stands still while the app is in the background.
+    const timer = gameTimers.every(CHECK_PERIOD_MS, check);
+    return () => gameTimers.cancel(timer);
   }, [currentEnergy, energyRestoreInterval]);
 
   const handleGoldExchange = (n: number) => {
