@@ -21,6 +21,7 @@ import { Header } from './TopBar';
 import { TutorialModal } from './tutorial/TutorialModal';
 import { TutorialProgress } from './tutorial/TutorialProgress';
 import { InfoPopup, type InfoPopupHandle } from './widgets/InfoPopup';
+import { SaveFailureLine } from './SaveFailureLine';
 import { Loading } from './widgets/Loading';
 import { RareMessagePopup } from './widgets/RareMessagePopup';
 
@@ -188,6 +189,7 @@ function AppContent() {
       <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
       <TutorialProgress />
       <InfoPopup ref={infoPopupRef} />
+      <SaveFailureLine />
       <RareMessagePopup />
     </View>
   );
