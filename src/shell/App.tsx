@@ -12,6 +12,7 @@ import { AdHost } from '../platform/AdHost';
 import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
 import { AppState, type AppStateStatus } from '../platform/appState';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
+import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from './navigation';
 import { Placeholder } from './Placeholder';
@@ -41,9 +42,6 @@ const theme = {
 
 type Badge = 'keys' | 'login' | null;
 
-function HomeRoot({ refreshTrigger }: { refreshTrigger: boolean }) {
-  return <Placeholder title="Home" key={String(refreshTrigger)} />;
-}
 const BattleRoot = () => <Placeholder title="Battle" />;
 const ShopRoot = () => <Placeholder title="Shop" />;
 const OtherRoot = () => <Placeholder title="Other" />;
@@ -144,7 +142,7 @@ function AppContent() {
   if (starting) return <Loading />;
 
   const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
-    { name: 'Home', icon: 'home', badge: null, render: () => <HomeRoot refreshTrigger={refreshTrigger} /> },
+    { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
