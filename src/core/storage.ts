@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import { notifySaveFailure } from './saveFailure';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 const plainKeys = new Set<string>(Object.values(AsyncStorageKeys));
 const encryptedKeys = new Set<string>(Object.values(EncryptedStorageKeys));
