@@ -6,9 +6,9 @@ import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue, updateStoredValues } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
-import { registerGameInfoSlots } from './gameInfo';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
-import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from './storageKeys';
+import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
+import type { ZenHighScores } from './zenLevels';
 
 /** What the loader needs of the game-info state. */
 export interface LoaderHost {
@@ -23,10 +23,6 @@ export interface LoaderHost {
 }
 
 type Report = (value: number) => void;
-
-export const ZenLevels = { EASY: 'easy', MEDIUM: 'medium', HARD: 'hard', EXPERT: 'expert' } as const;
-export type ZenLevel = (typeof ZenLevels)[keyof typeof ZenLevels];
-export type ZenHighScores = Record<ZenLevel, number>;
 
 const GEAR_KINDS: readonly string[] = ['weapon', 'helm', 'chest', 'legs'];
 
@@ -492,5 +488,3 @@ export async function loadGame(host: LoaderHost): Promise<void> {
     console.error('Error loading game info:', error);
   }
 }
-
-registerGameInfoSlots({ loadGame });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, updateStatTracker } from './storage';
 
 let plain: ReturnType<typeof memoryStore>;

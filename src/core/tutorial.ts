@@ -1,9 +1,8 @@
 import { plainStore } from '../platform/stores';
-import { registerGameInfoSlots } from './gameInfo';
 import { serialise, storedValueQueue, updateStoredValue } from '../platform/updater';
 import type { LootFunctions } from './inventory';
 import { parseWhole, updateAsyncValue } from './storage';
-import { AsyncStorageKeys } from './storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { COUNTING_STEPS, TUTORIAL_ACTIONS_NEEDED, TutorialStep, TutorialSteps } from './tutorialSteps';
 
 export * from './tutorialSteps';
@@ -140,5 +139,3 @@ export async function countTutorialAction(
   }
   if (reached) void handleTutorialStepChange();
 }
-
-registerGameInfoSlots({ tutorial: createTutorialOperations });

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfo, useGameInfoController } from '../core/gameInfo';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import type { SkillActionHost } from './skillRolls';
+import type { SkillActionHost } from './skillActions';
 
 export interface SkillReadings {
   skillExp: number;

@@ -1,4 +1,4 @@
-import { ZenLevels, type ZenHighScores, type ZenLevel } from '../core/loader';
+import { ZenLevels, type ZenHighScores, type ZenLevel } from '../core/zenLevels';
 import type { RandomSource } from '../platform/random';
 
 export { ZenLevels, type ZenHighScores, type ZenLevel };
