@@ -72,11 +72,14 @@ test('the energy check and a training countdown stand still while hidden', async
   });
   await page.getByRole('tab', { name: 'Town' }).click();
   await page.getByRole('button', { name: 'Zen' }).click();
-  await page.getByTestId('option-picker').click();
-  await page.getByRole('button', { name: 'Medium' }).click();
+  // Rank 1 opens on Medium, the first difficulty with a time limit.
+  await page.getByText('Time Left: 0s').waitFor();
   await page.getByTestId('zen-train').click();
-  // Three tiles shown, then 2 s a tile to tap them back.
-  await page.clock.runFor(1600);
+  // Three tiles shown one after another, then 2 s a tile to tap them back.
+  for (let i = 0; i < 40 && !(await page.getByText('Time Left: 6s').count()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(30);
+  }
   await page.getByText('Time Left: 6s').waitFor();
   await page.clock.runFor(1000);
   await page.getByText('Time Left: 5s').waitFor();
