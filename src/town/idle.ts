@@ -400,6 +400,8 @@ export interface IdlePayServices {
   updateExp: UpdateExp;
   invokeMessage: InvokeMessage;
   random?: RandomSource;
+  /** Told the activity once it is read, before the payout runs. */
+  onActivity?: (activity: IdleActivity) => void;
 }
 
 /** Pays the actions with the activity's payout. */
@@ -453,6 +455,7 @@ export async function collectIdleRewards(
   if (count.actions <= 0) return null;
   await writeValueStrict(plainStore(), AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));
   const activity = idleActivityOf(await plainStore().getItem(AsyncStorageKeys.IDLE_ACTIVITY));
+  services.onActivity?.(activity);
   const rows = await payIdleActivity(activity, count.actions, services);
   return { count, activity, rows, intellectLevel, focusLevel, charmOfWisdom, charmOfAbundance, charmOfWealth };
 }
