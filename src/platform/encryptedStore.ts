@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { KeyValueStore, ordered } from './kv';
+import './idbFailures';
 
 const KEY_DB = 'quelmarn-keys';
 const KEY_STORE = 'keys';
@@ -59,31 +60,43 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
       keyPromise = null;
       throw e;
     }));
-  return ordered({
-    async getItem(name) {
-      const stored = await backing.getItem(name);
-      if (stored === null) return null;
-      try {
-        const [ivText, dataText] = stored.split('.');
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: enc.encode(name) },
-          await key(),
-          fromBase64(dataText),
-        );
-        return dec.decode(plain);
-      } catch (error) {
-        console.error(`Encrypted value of "${name}" could not be read; treating it as absent.`, error);
-        return null;
-      }
-    },
-    async setItem(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
+  async function decrypt(name: string, stored: string | null): Promise<string | null> {
+    if (stored === null) return null;
+    try {
+      const [ivText, dataText] = stored.split('.');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: enc.encode(name) },
         await key(),
-        enc.encode(String(value)),
+        fromBase64(dataText),
       );
-      await backing.setItem(name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+      return dec.decode(plain);
+    } catch (error) {
+      console.error(`Encrypted value of "${name}" could not be read; treating it as absent.`, error);
+      return null;
+    }
+  }
+  async function encrypt(name: string, value: string): Promise<string> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: enc.encode(name) },
+      await key(),
+      enc.encode(String(value)),
+    );
+    return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+  }
+  return ordered({
+    getItem: async (name) => decrypt(name, await backing.getItem(name)),
+    setItem: async (name, value) => backing.setItem(name, await encrypt(name, value)),
+    async getMany(names) {
+      const stored = await backing.getMany(names);
+      const values = await Promise.all(names.map((name) => decrypt(name, stored[name] ?? null)));
+      return Object.fromEntries(names.map((name, i) => [name, values[i]]));
+    },
+    // Everything is encrypted before the one backing write, so a refused key leaves none written.
+    async setMany(entries) {
+      const names = Object.keys(entries);
+      const texts = await Promise.all(names.map((name) => encrypt(name, entries[name])));
+      await backing.setMany(Object.fromEntries(names.map((name, i) => [name, texts[i]])));
     },
     removeItem: (name) => backing.removeItem(name),
     getAllKeys: () => backing.getAllKeys(),
@@ -98,6 +111,8 @@ export function createEncryptedStore(name = 'quelmarn-secure'): KeyValueStore {
       getItem: (k) => storage.getItem(k),
       setItem: (k, v) => storage.setItem(k, v),
       removeItem: (k) => storage.removeItem(k),
+      getMany: (ks) => storage.getMany(ks),
+      setMany: (entries) => storage.setMany(entries),
       getAllKeys: () => storage.getAllKeys(),
       clear: () => storage.clear(),
     },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { energyIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector, type GameInfo } from '../core/gameInfo';
@@ -46,13 +46,13 @@ export const ProgressBar = memo(function ProgressBar({
   const navigation = useContext(NavigationContext);
   const [restoreVisible, setRestoreVisible] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const fill = useRef(new Animated.Value(0)).current;
+  const fill = useRef<FillNode | null>(null);
 
   // The latest inputs, read by the cycle when it acts rather than when it was made.
   const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef });
   latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef };
 
-  const anim = useRef<{ run: number; animation: Animated.CompositeAnimation | null }>({ run: 0, animation: null });
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   // What the last drawing showed: running, the lock and the label.
@@ -76,24 +76,18 @@ export const ProgressBar = memo(function ProgressBar({
         if (mounted.current && lookOf(cycle) !== drawn.current) redraw();
       },
       startFill: () => {
-        const run = ++anim.current.run;
-        fill.setValue(0);
-        const animation = Animated.timing(fill, {
-          toValue: 100,
-          duration: latest.current.intervalDuration,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        });
-        anim.current.animation = animation;
-        animation.start(({ finished }) => {
-          if (finished && run === anim.current.run) cycle.complete();
-        });
+        const duration = latest.current.intervalDuration;
+        if (fillTimer.current) clearTimeout(fillTimer.current);
+        fillTimer.current = setTimeout(() => {
+          fillTimer.current = null;
+          cycle.complete();
+        }, duration);
+        drawFill(fill.current, duration);
       },
       resetFill: () => {
-        anim.current.run++;
-        anim.current.animation?.stop();
-        anim.current.animation = null;
-        fill.setValue(0);
+        if (fillTimer.current) clearTimeout(fillTimer.current);
+        fillTimer.current = null;
+        drawFill(fill.current, 0);
       },
       startLockTimer: (release, ms) => {
         lockTimer.current = setTimeout(release, ms);
@@ -101,7 +95,7 @@ export const ProgressBar = memo(function ProgressBar({
     };
     const cycle = createActionCycle(host);
     return cycle;
-  }, [controller, fill]);
+  }, [controller]);
 
   useEffect(() => {
     mounted.current = true;
@@ -125,11 +119,6 @@ export const ProgressBar = memo(function ProgressBar({
   }, [cycle, navigation]);
 
   const hideRestore = useCallback(() => setRestoreVisible(false), []);
-  // Made once, so a redraw of the bar leaves the animated fill and the closed dialog alone.
-  const fillStyle = useMemo(
-    () => [styles.fill, { width: fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }],
-    [fill],
-  );
   const restoreDialog = useMemo(
     () => <RestoreEnergyModal visible={restoreVisible} onClose={hideRestore} />,
     [restoreVisible, hideRestore],
@@ -149,7 +138,7 @@ export const ProgressBar = memo(function ProgressBar({
         accessibilityLabel={label}
         testID="action-bar"
       >
-        <Animated.View style={fillStyle} testID="action-bar-fill" />
+        <View ref={fill as never} style={styles.fill} testID="action-bar-fill" />
         <View style={styles.labelRow} pointerEvents="none">
           <Text style={styles.label}>{label}</Text>
           <Image source={energyIcon} style={styles.energy} />
@@ -175,6 +164,25 @@ export const ProgressBar = memo(function ProgressBar({
 
 const selectEnergy = (state: GameInfo) => state.currentEnergy;
 
+type FillNode = { style?: CSSStyleDeclaration; getBoundingClientRect?: () => unknown };
+
+/**
+ * Draws the fill as one CSS transition of its scale, so the browser's compositor animates it and the
+ * page's script is idle for the whole cycle. A duration of 0 empties it at once. The cycle's timer,
+ * not the transition, decides when the cycle ends.
+ */
+function drawFill(node: FillNode | null, duration: number) {
+  const style = node?.style;
+  if (!style) return;
+  style.transition = 'none';
+  style.transform = 'scaleX(0)';
+  if (duration <= 0) return;
+  // Reading the layout commits the empty bar, so the transition starts from 0 and not from where it was.
+  node.getBoundingClientRect?.();
+  style.transition = `transform ${duration}ms linear`;
+  style.transform = 'scaleX(1)';
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   track: {
@@ -185,7 +193,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#4CAF50' },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: '100%',
+    backgroundColor: '#4CAF50',
+    transform: [{ scaleX: 0 }],
+    transformOrigin: 'left',
+    willChange: 'transform',
+  },
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   label: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
   energy: { width: 16, height: 16, marginHorizontal: 3 },
