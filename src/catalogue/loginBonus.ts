@@ -1,5 +1,5 @@
 import { asset, type ImageRef } from '../assets';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
 import { bronzeKeyIcon, silverKeyIcon } from './keys';
 import { gemIcon, goldIcon } from './skills';
 

@@ -1,4 +1,4 @@
-import { EncryptedStorageKeys } from '../core/storageKeys';
+import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { restartApp } from '../platform/restart';
 import { closeStoresForWriting } from '../platform/stores';
 

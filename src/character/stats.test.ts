@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';

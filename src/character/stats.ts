@@ -1,9 +1,9 @@
 import { getNpcById } from '../catalogue/monsters';
 import { Skills } from '../catalogue/skills';
 import { getLevel } from '../core/formulas';
-import { ZenLevels } from '../core/loader';
+import { ZenLevels } from '../core/zenLevels';
 import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 

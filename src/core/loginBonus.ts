@@ -5,7 +5,7 @@ import { serialise } from '../platform/updater';
 import { checkDailyLoginReward, type Clock, type DailyLoginRecord } from './formulas';
 import { creditCounter } from './inventory';
 import { updateStatTracker, utcDate, writeValueStrict } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 export interface LoginBonusServices {
   updateGold: (change: number) => void;

@@ -1,24 +1,17 @@
 import type { ImageRef } from '../assets';
-import {
-  Components,
-  Food,
-  getHighestAvailableSchool,
-  Minerals,
-  VeinType,
-  type FoodRow,
-  type MineralRow,
-} from '../catalogue/items';
-import { ANGLER_RING, BEGGAR_RING, BLACKSMITH_RING, increaseRingExp, PROSPECTOR_RING, Rings } from '../catalogue/rings';
+import { Components, Food, Minerals, VeinType, type FoodRow, type MineralRow } from '../catalogue/items';
+import { ANGLER_RING, BEGGAR_RING, BLACKSMITH_RING, PROSPECTOR_RING, Rings } from '../catalogue/rings';
 import { goldIcon, Skills, type SkillName } from '../catalogue/skills';
 import { DEFAULT_GAME_VALUES, generateRandomNumbers, getLevel } from '../core/formulas';
 import type { ExpResult, GameMessage } from '../core/gameInfo';
 import { creditCounter } from '../core/inventory';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { increaseRingExp, readEquippedRing, type WornRing } from '../core/rings';
+import { getHighestAvailableSchool } from '../core/schools';
 import { now } from '../platform/clock';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
-import { readEquippedRing, type WornRing } from './skillRolls';
 
 /** At most one day of absence earns idle actions. */
 export const MAX_IDLE_SECONDS = 86400;

@@ -1,22 +1,21 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
 import { asset, type ImageRef } from '../assets';
 import { gemIcon, Skills } from '../catalogue/skills';
-import { Loading } from '../shell/widgets/Loading';
 import { AdConfig } from '../platform/adConfig';
 import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
-import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, VIPPackage, type AdKind, type Clock } from './formulas';
+import { memoryFirstBalance } from './balance';
+import {
+  DEFAULT_GAME_VALUES,
+  getLevel,
+  MAX_EXP,
+  parseExp,
+  readSkillLevel,
+  VIPPackage,
+  type AdKind,
+  type Clock,
+} from './formulas';
 import {
   parseWhole,
   updateAsyncValue,
@@ -25,7 +24,7 @@ import {
   utcDate,
   writeValueStrict,
 } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import type { TutorialStep } from './tutorialSteps';
 
 export interface GameMessage {
@@ -48,8 +47,8 @@ export interface ExpResult {
 }
 
 export interface LootFunctionTable {
-  Gold: (quantity: number) => void;
-  Gem: (quantity: number, message?: string) => void;
+  Gold: (quantity: number) => Promise<boolean>;
+  Gem: (quantity: number, message?: string) => Promise<boolean>;
   'VIP Package': (tier: string) => Promise<void>;
 }
 
@@ -63,13 +62,15 @@ export interface TutorialOperations {
 
 export interface GameInfo {
   gold: number;
-  updateGold: (change: number) => void;
+  /** Resolves true once the new balance is stored; false when it could not be (it is then put back). */
+  updateGold: (change: number) => Promise<boolean>;
   updateExp: (amount: number, skill: string) => Promise<ExpResult>;
   currentEnergy: number;
   updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<void>;
   previousEnergyRestoreTS: number;
   gems: number;
-  updateGems: (change: number, message?: string) => void;
+  /** As `updateGold`; a gain is announced once stored. */
+  updateGems: (change: number, message?: string) => Promise<boolean>;
   energyRestoreInterval: number;
   lootFunctions: LootFunctionTable;
   showRewardedInterstitialAd: (
@@ -166,7 +167,7 @@ const notAttached = (name: string) => async () => {
 
 /**
  * The shared game state and its operations, independent of React so the rules can run in Node. The
- * provider below wraps one controller; everything else reaches it through `useGameInfo`.
+ * shell's provider wraps one controller; screens reach it through its hooks.
  */
 export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoController {
   const clock = deps.now ?? platformNow;
@@ -182,15 +183,27 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     for (const l of [...listeners]) l();
   };
 
-  // Gold and gems: applied to the in-memory value in call order, each write issued at once, so the
-  // store (which applies requests in order) ends with the last total.
-  const updateGold = (change: number) => {
-    if (!Number.isFinite(change)) return;
+  // Gold and gems: applied to the in-memory value in call order, each total written at once, so the
+  // store (which applies requests in order) ends with the last total. A total that could not be stored
+  // is taken back off the screen.
+  const gold = memoryFirstBalance({
+    what: 'Gold',
+    get: () => finiteOr0(state.gold),
+    set: (total) => set({ gold: total }),
+    write: (total) => writeValueStrict(plainStore(), AsyncStorageKeys.GOLD, String(total)),
+  });
+  const gemBalance = memoryFirstBalance({
+    what: 'gems',
+    get: () => finiteOr0(state.gems),
+    set: (total) => set({ gems: total }),
+    write: (total) => writeValueStrict(encryptedStore(), EncryptedStorageKeys.GEM, String(total)),
+  });
+
+  const updateGold = (change: number): Promise<boolean> => {
+    if (!Number.isFinite(change)) return Promise.resolve(false);
     if (change > 0) void updateStatTracker(AsyncStorageKeys.GOLD_EARNED, change);
     else if (change < 0) void updateStatTracker(AsyncStorageKeys.GOLD_SPENT, -change);
-    const total = finiteOr0(state.gold) + change;
-    set({ gold: total });
-    void updateAsyncValue(AsyncStorageKeys.GOLD, String(total));
+    return gold.change(change);
   };
 
   const invokeMessage = (message: GameMessage) => set({ messageQueue: [...state.messageQueue, { ...message }] });
@@ -198,21 +211,24 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     if (state.messageQueue.length > 0) set({ messageQueue: state.messageQueue.slice(1) });
   };
 
-  const updateGems = (change: number, message?: string) => {
-    if (!Number.isFinite(change)) return;
-    const total = finiteOr0(state.gems) + change;
-    set({ gems: total });
-    void updateEncryptedValue(EncryptedStorageKeys.GEM, String(total));
+  // A gain is announced once it is stored, never for gems a reload would take away.
+  const updateGems = (change: number, message?: string): Promise<boolean> => {
+    if (!Number.isFinite(change)) return Promise.resolve(false);
+    const landed = gemBalance.change(change);
     if (change > 0) {
       void updateStatTracker(AsyncStorageKeys.GEMS_EARNED, change);
-      invokeMessage({
-        title: 'Gem acquired!',
-        icon: gemIcon,
-        message: message ? message : `You received ${change.toLocaleString()} gem${change > 1 ? 's' : ''}!`,
+      void landed.then((ok) => {
+        if (!ok) return;
+        invokeMessage({
+          title: 'Gem acquired!',
+          icon: gemIcon,
+          message: message ? message : `You received ${change.toLocaleString()} gem${change > 1 ? 's' : ''}!`,
+        });
       });
     } else if (change < 0) {
       void updateStatTracker(AsyncStorageKeys.GEMS_SPENT, -change);
     }
+    return landed;
   };
 
   const updateCurrentEnergy = (change: number, stamp = true): Promise<void> => {
@@ -222,7 +238,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     const key = AsyncStorageKeys.ENERGY;
     return serialise(storedValueQueue(store, key), async () => {
       try {
-        const energy = Math.min(parseWhole(await store.getItem(key)) + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
+        const stored = parseWhole(await store.getItem(key), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
+        const energy = Math.min(stored + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
         await writeValueStrict(store, key, String(energy));
         set({ currentEnergy: energy });
       } catch (error) {
@@ -235,9 +252,9 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
     const store = plainStore();
     return serialise(storedValueQueue(store, skill), async () => {
-      const stored = parseWhole(await store.getItem(skill));
+      const stored = parseExp(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
-      const intellect = getLevel(parseWhole(await store.getItem(AsyncStorageKeys.INTELLECT)));
+      const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, store);
       let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);
       if ((await encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WISDOM)) !== null) gain *= 2;
       const updatedExp = Math.min(stored + gain, MAX_EXP);
@@ -430,8 +447,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     determineEnergyRestoreInterval,
     resetEnergyToFull,
     updateVIPPackage,
-    setGold: (gold) => set({ gold: finiteOr0(gold) }),
-    setGems: (gems) => set({ gems: finiteOr0(gems) }),
+    setGold: (total) => gold.loaded(finiteOr0(total)),
+    setGems: (total) => gemBalance.loaded(finiteOr0(total)),
     setCurrentEnergy: (energy) => set({ currentEnergy: finiteOr0(energy) }),
     setPreviousEnergyRestoreTS: (ms) => set({ previousEnergyRestoreTS: finiteOr0(ms) }),
     setTutorialStep: (step) => set({ tutorialStep: step }),
@@ -498,89 +515,5 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     setIsTutorialModalVisible: controller.setIsTutorialModalVisible,
   };
 
-  return controller;
-}
-
-// The loader and the tutorial register here so the root needs no wiring of its own.
-const slots: Pick<GameInfoDeps, 'loadGame' | 'tutorial'> = {};
-export function registerGameInfoSlots(next: Pick<GameInfoDeps, 'loadGame' | 'tutorial'>): void {
-  Object.assign(slots, next);
-}
-
-const GameInfoContext = createContext<GameInfoController | null>(null);
-
-export interface ApplicationProviderProps extends GameInfoDeps {
-  children?: ReactNode;
-  /** A controller made elsewhere (tests); otherwise one is created once for the provider's life. */
-  controller?: GameInfoController;
-}
-
-/** Holds the game-info state for the whole app; shows a spinner until the loader has finished. */
-export function ApplicationProvider({ children, controller: given, ...deps }: ApplicationProviderProps) {
-  const [controller] = useState(
-    () =>
-      given ??
-      createGameInfoController({
-        ...deps,
-        loadGame: deps.loadGame ?? slots.loadGame,
-        tutorial: deps.tutorial ?? slots.tutorial,
-      }),
-  );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  const loading = useSyncExternalStore(controller.subscribe, controller.isLoading, controller.isLoading);
-  return <GameInfoContext.Provider value={controller}>{loading ? <Loading /> : children}</GameInfoContext.Provider>;
-}
-
-/** The current game-info value; every screen, dialog and widget sits inside the provider. */
-export function useGameInfo(): GameInfo {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfo must be used inside ApplicationProvider');
-  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-}
-
-/** Equal when both are the same value, or plain records (or lists) whose fields are the same values. */
-export function shallowEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every(
-    (k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
-
-/**
- * A part of the game-info value; the caller redraws only when that part changes (compared field by
- * field by default), not on every change of the state. Use it where a widget needs a few fields.
- */
-export function useGameInfoSelector<T>(
-  select: (state: GameInfo) => T,
-  isEqual: (a: T, b: T) => boolean = shallowEqual,
-): T {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfoSelector must be used inside ApplicationProvider');
-  // The last answer, kept while the state and the selector stay the same and while it still equals
-  // a fresh one, so the snapshot is stable between changes.
-  const last = useRef<{ state: GameInfo; select: (state: GameInfo) => T; value: T } | null>(null);
-  const getSnapshot = useCallback(() => {
-    const state = controller.getState();
-    const cached = last.current;
-    if (cached && cached.state === state && cached.select === select) return cached.value;
-    const fresh = select(state);
-    const value = cached && isEqual(cached.value, fresh) ? cached.value : fresh;
-    last.current = { state, select, value };
-    return value;
-  }, [controller, select, isEqual]);
-  return useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);
-}
-
-/** The controller itself, for code that needs the setters (the loader, the tutorial overlays). */
-export function useGameInfoController(): GameInfoController {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfoController must be used inside ApplicationProvider');
   return controller;
 }
