@@ -23,6 +23,7 @@ import { TutorialProgress } from '../shell/tutorial/TutorialProgress';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
+import { SaveFailureLine } from '../shell/SaveFailureLine';
 
 const Tab = createBottomTabNavigator();
 
@@ -99,7 +100,9 @@ function AppContent() {
   const runIdleCheck = useCallback(async () => {
     const { energyRestoreInterval, currentEnergy } = controller.getState();
     const due = await checkIdleRewards(energyRestoreInterval, currentEnergy);
-    if (due !== undefined) setIdleOpen(due);
+    // A count only ever opens the dialog: once it has stamped the clock, a re-count finds nothing due,
+    // and closing it then would break off its payout. Only its own onClose hides it.
+    if (due) setIdleOpen(true);
   }, [controller]);
   const runKeyCount = useCallback(async () => {
     const count = await fetchKeyCount();
@@ -185,6 +188,7 @@ function AppContent() {
       <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
       <TutorialProgress />
       <InfoPopup ref={infoPopupRef} />
+      <SaveFailureLine />
       <RareMessagePopup />
     </View>
   );

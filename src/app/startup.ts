@@ -41,9 +41,8 @@ export const CHEST_KEYS = [
 /** The four chest-key counts added up (the Shop tab's "!"); undefined after a failure. */
 export async function fetchKeyCount(): Promise<number | undefined> {
   try {
-    const store = encryptedStore();
-    const texts = await Promise.all(CHEST_KEYS.map((key) => store.getItem(key)));
-    return texts.reduce((sum, text) => sum + parseWhole(text), 0);
+    const texts = await encryptedStore().getMany([...CHEST_KEYS]);
+    return CHEST_KEYS.reduce((sum, key) => sum + parseWhole(texts[key]), 0);
   } catch (error) {
     console.error('Error fetching key counts:', error);
     return undefined;

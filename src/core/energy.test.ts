@@ -70,6 +70,18 @@ describe('energy check', () => {
     expect(plain.data.get('previous_energy_restore_ts')).toBe(stored);
   });
 
+  it('takes a restore stamp in the future as now: the next tick comes one interval from now', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plain.data.set('previous_energy_restore_ts', String(NOW + 365 * 86400 * 1000));
+    const h = host(70);
+    expect(await runEnergyCheck(h)).toBe(1200);
+    expect(plain.data.get('previous_energy_restore_ts')).toBe(String(NOW));
+    expect(h.calls).toEqual([]);
+    setClock(() => NOW + 1201 * 1000);
+    expect(await runEnergyCheck(h)).toBe(1199);
+    expect(h.calls.map((c) => c.change)).toEqual([5]);
+  });
+
   it('does nothing with unlimited energy', async () => {
     plain.data.set('previous_energy_restore_ts', '0');
     const h = host(10, 0);
@@ -102,7 +114,7 @@ describe('catchUpEnergy', () => {
     ['full at the second of 3 steps', 1200, 90, T - 60 * MIN, 100, T],
     ['full energy and a step due', 1200, 100, T - 20 * MIN, 100, T],
     ['less than one interval', 900, 40, T - 14 * MIN, 40, T - 14 * MIN],
-    ['a stamp in the future', 1200, 40, T + 60 * MIN, 40, T + 60 * MIN],
+    ['a stamp in the future counts from now', 1200, 40, T + 365 * 24 * 60 * MIN, 40, T],
     ['unlimited, 5 s away', 0, 10, T - 5000, 100, T],
     ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
   ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {

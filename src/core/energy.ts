@@ -137,8 +137,15 @@ export function runEnergyCheck(host: EnergyCheckHost, clock: Clock = platformNow
     const stored = parseWhole(text, Number.NaN);
     // An absent or unreadable stamp counts no tick.
     if (Number.isNaN(stored)) return 0;
+    const nowMs = clock();
+    if (stored > nowMs) {
+      // Stamped by a clock that has since gone back: the ticks start again from now, at their pace.
+      console.warn(`Energy restore stamp ${stored} is in the future; taking it as now.`);
+      await updateAsyncValue(RESTORE_KEY, String(nowMs));
+      return interval;
+    }
     const last = Math.floor(stored / 1000);
-    const current = Math.floor(clock() / 1000);
+    const current = Math.floor(nowMs / 1000);
 
     let next = last + interval;
     let ticks = 0;
@@ -190,6 +197,8 @@ export function catchUpEnergy(
   interval: number,
   nowMs: number,
 ): { energy: number; stamp: number } {
+  // A stamp from a clock that has since gone back counts from now: no time passed, none is lost.
+  if (stamp > nowMs) stamp = nowMs;
   const elapsed = Math.floor((nowMs - stamp) / 1000);
   const steps = interval > 0 ? Math.floor(elapsed / interval) : elapsed >= 1 ? Infinity : 0;
   for (let i = 0; i < steps; i++) {
@@ -200,20 +209,36 @@ export function catchUpEnergy(
   return { energy, stamp };
 }
 
-export async function initializeEnergy(host: EnergyStartHost, clock: Clock = platformNow): Promise<void> {
-  const interval = host.determineEnergyRestoreInterval(
-    await encryptedStore().getItem(EncryptedStorageKeys.VIP_PACKAGE),
-  );
-  const storedStamp = await plainStore().getItem(AsyncStorageKeys.PREVIOUS_ENERGY_RESTORE_TS);
+/**
+ * The energy a game starts with, from its stored VIP tier, restore stamp and energy: a new game (no
+ * stamp) starts full; otherwise the ticks that passed while it was closed come back. Sets the state and
+ * gives the texts to store (null for a new game, whose refill stores its own).
+ */
+export function catchUpAtStart(
+  host: EnergyStartHost,
+  tier: string | null,
+  storedStamp: string | null,
+  storedEnergy: string | null,
+  nowMs: number,
+): Record<string, string> | null {
+  const interval = host.determineEnergyRestoreInterval(tier);
   if (storedStamp === null) {
-    // A new game: full energy from now on.
     void host.resetEnergyToFull();
-    return;
+    return null;
   }
-  const storedEnergy = parseWhole(await plainStore().getItem(AsyncStorageKeys.ENERGY), 0, { max: MAX_ENERGY });
-  const caught = catchUpEnergy(storedEnergy, parseWhole(storedStamp), interval, clock());
+  const energy = parseWhole(storedEnergy, 0, { max: MAX_ENERGY });
+  const caught = catchUpEnergy(energy, parseWhole(storedStamp), interval, nowMs);
   host.setPreviousEnergyRestoreTS(caught.stamp);
   host.setCurrentEnergy(caught.energy);
-  await updateAsyncValue(AsyncStorageKeys.PREVIOUS_ENERGY_RESTORE_TS, String(caught.stamp));
-  await updateAsyncValue(AsyncStorageKeys.ENERGY, String(caught.energy));
+  return { [RESTORE_KEY]: String(caught.stamp), [AsyncStorageKeys.ENERGY]: String(caught.energy) };
+}
+
+/** Reads the tier, stamp and energy one by one and applies `catchUpAtStart`, writing key by key. */
+export async function initializeEnergy(host: EnergyStartHost, clock: Clock = platformNow): Promise<void> {
+  const tier = await encryptedStore().getItem(EncryptedStorageKeys.VIP_PACKAGE);
+  const storedStamp = await plainStore().getItem(RESTORE_KEY);
+  const storedEnergy = storedStamp === null ? null : await plainStore().getItem(AsyncStorageKeys.ENERGY);
+  const writes = catchUpAtStart(host, tier, storedStamp, storedEnergy, clock());
+  if (!writes) return;
+  for (const [key, text] of Object.entries(writes)) await updateAsyncValue(key, text);
 }

@@ -110,6 +110,48 @@ describe('loadGame on empty stores (a new game)', () => {
   });
 });
 
+describe('loadGame in batches', () => {
+  it('reads each store once and writes each once on a new game, and writes nothing at a second start', async () => {
+    const calls = () =>
+      [plain, secure].map((store) => ({
+        getMany: vi.spyOn(store, 'getMany'),
+        setMany: vi.spyOn(store, 'setMany'),
+        setItem: vi.spyOn(store, 'setItem'),
+      }));
+    let [p, s] = calls();
+    const c = controller();
+    await loadGame(c);
+    expect(c.isLoading()).toBe(false);
+    expect([p.getMany.mock.calls.length, s.getMany.mock.calls.length]).toEqual([1, 1]);
+    expect(p.setMany).toHaveBeenCalledOnce();
+    expect(Object.keys(p.setMany.mock.calls[0][0]).length).toBe(103 + 50 + 3);
+    expect(s.setMany).toHaveBeenCalledOnce();
+    expect(s.setItem).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(plain.data.get('Energy')).toBe('100'));
+
+    vi.restoreAllMocks();
+    [p, s] = calls();
+    await loadGame(controller());
+    for (const spy of [p.setMany, p.setItem, s.setMany, s.setItem]) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('sets up key by key when a batched write fails, and the game still shows', async () => {
+    const setMany = plain.setMany;
+    plain.setMany = async () => {
+      plain.setMany = setMany;
+      throw new Error('aborted');
+    };
+    const c = await start();
+    expect(c.isLoading()).toBe(false);
+    for (const key of ZERO_DEFAULT_KEYS) expect(plain.data.get(key), key).toBe('0');
+    expect(json('inventory')).toEqual(new Array(24).fill(null));
+    expect(secure.data.get('Gem')).toBe('0');
+    expect(warn.mock.calls.map((call) => call[0])).toContain(
+      'Start-up in one go failed; setting up one key at a time:',
+    );
+  });
+});
+
 describe('loadGame on stored data', () => {
   it('repairs broken counters, fills the earned statistics from the balances and keeps the rest', async () => {
     Object.entries({
