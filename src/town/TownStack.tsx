@@ -1,19 +1,15 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import {
-  DiamondMine,
-  HighLow,
-  Imbibing,
-  RideTheBus,
-  Tavern,
-  TicketExchangeShop,
-  TicketVendor,
-} from '../tavern/placeholders';
+import { DiamondMine, HighLow, RideTheBus } from '../tavern/placeholders';
+import { Tavern } from '../tavern/Tavern';
+import { TicketExchangeShop } from '../tavern/TicketExchangeShop';
+import { TicketVendor } from '../tavern/TicketVendor';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Forge } from './Forge';
 import { Hideout } from './Hideout';
 import { Hospital } from './Hospital';
+import { Imbibing } from './Imbibing';
 import { Mines } from './Mines';
 import { Plaza } from './Plaza';
 import { River } from './River';
