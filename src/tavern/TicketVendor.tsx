@@ -10,11 +10,10 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { TicketVendorInfoModal } from './help';
 import { useOnePress, useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
-import { vendorGemPrice, vendorGoldPrice } from './ticketVendor';
+import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketVendor';
 import { Wager } from './Wager';
 
 const START_AMOUNT = 1000;
-export const CREDIT_FAILED_TEXT = 'The tickets could not be added.';
 
 /** Sells tickets for Gold or gems. */
 export function TicketVendor() {
@@ -33,28 +32,21 @@ export function TicketVendor() {
   const gemPrice = vendorGemPrice(amount);
   const popup = (message: string, isSuccess = false) => infoRef.current?.addPopupToQueue({ message, isSuccess });
 
-  // The tickets are credited first and paid for only once they are stored, so a failed credit costs nothing.
-  const exchange = (currency: 'gold' | 'gems') =>
+  const exchange = (currency: VendorCurrency) =>
     run(async () => {
-      const n = amount;
-      const state = controller.getState();
-      const price = currency === 'gold' ? vendorGoldPrice(n) : vendorGemPrice(n);
-      if (price > (currency === 'gold' ? state.gold : state.gems)) {
-        popup(currency === 'gold' ? 'Not enough Gold.' : 'Not enough Gems.');
-        return;
-      }
-      if (!(await updateTickets(n))) {
-        popup(CREDIT_FAILED_TEXT);
-        return;
-      }
-      if (currency === 'gold') {
-        controller.getState().updateGold(-price);
-        popup(`You exchanged ${price.toLocaleString()} Gold for ${n.toLocaleString()} Tickets!`, true);
-      } else {
-        controller.getState().updateGems(-price);
-        const unit = price > 1 ? 'Gems' : 'Gem';
-        popup(`You exchanged ${price.toLocaleString()} ${unit} for ${n.toLocaleString()} Tickets!`, true);
-      }
+      const outcome = await buyTickets(
+        {
+          gold: () => controller.getState().gold,
+          gems: () => controller.getState().gems,
+          updateTickets: (n) => updateTickets(n),
+          updateGold: (delta) => controller.getState().updateGold(delta),
+          updateGems: (delta) => controller.getState().updateGems(delta),
+        },
+        currency,
+        amount,
+      );
+      popup(outcome.message, outcome.isSuccess);
+      if (!outcome.isSuccess) return;
       setAmount(START_AMOUNT);
       await refresh();
     });

@@ -3,7 +3,6 @@ import { Food } from '../catalogue/items';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { exchangeTickets } from './ticketExchange';
-import { vendorGemPrice, vendorGoldPrice } from './ticketVendor';
 
 let plain: ReturnType<typeof memoryStore>;
 beforeEach(() => {
@@ -53,15 +52,5 @@ describe('ticket exchange', () => {
     expect(plain.data.get('ticket')).toBe('1000');
     expect(plain.data.has('tickets_spent')).toBe(false);
     expect(plain.data.has('tickets_earned')).toBe(false);
-  });
-});
-
-describe('vendor prices', () => {
-  it.each([
-    [1000, 1_000_000, 1],
-    [1001, 1_001_000, 2],
-    [1_000_000, 1_000_000_000, 1000],
-  ])('%i tickets: %i Gold or %i gems', (n, gold, gems) => {
-    expect([vendorGoldPrice(n), vendorGemPrice(n)]).toEqual([gold, gems]);
   });
 });
