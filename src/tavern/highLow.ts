@@ -31,5 +31,5 @@ export const drawNumber = (random: RandomSource = platformRandom): number => Mat
 export const isWin = (guess: HighLowGuess, chosenNumber: number, draw: number): boolean =>
   guess === 'High' ? draw >= chosenNumber : draw <= chosenNumber;
 
-export const addHistory = (history: readonly HighLowHistoryEntry[], entry: HighLowHistoryEntry) =>
+export const addHistory = <T extends HighLowHistoryEntry>(history: readonly T[], entry: T): T[] =>
   [entry, ...history].slice(0, HISTORY_LENGTH);

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { DiamondMine, HighLow, RideTheBus } from '../tavern/placeholders';
+import { DiamondMine } from '../tavern/DiamondMine';
+import { HighLow } from '../tavern/HighLow';
+import { RideTheBus } from '../tavern/RideTheBus';
 import { Tavern } from '../tavern/Tavern';
 import { TicketExchangeShop } from '../tavern/TicketExchangeShop';
 import { TicketVendor } from '../tavern/TicketVendor';
