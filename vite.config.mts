@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precacheServiceWorker } from './scripts/sw-plugin.mts';
+import { leaveOutAnimatedLists, precompress } from './scripts/lean-build.mts';
 
 const extensions = [
   '.web.tsx',
@@ -21,7 +22,7 @@ const extensions = [
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precacheServiceWorker()],
+  plugins: [react(), leaveOutAnimatedLists(), precacheServiceWorker(), precompress()],
   base: './',
   resolve: {
     extensions,

@@ -74,7 +74,7 @@ test('a timed beg: energy, count, log, Gold, experience and the reward popup; it
   await page.getByRole('button', { name: 'Stop Begging' }).waitFor();
   await run(page, 3400);
   assert.equal(await plain(page, 'begging_actions'), '0', 'nothing before the cycle ends');
-  // The bar fills by animation frames: the cycle ends within a frame after 3500 ms.
+  // The cycle ends at 3500 ms.
   await run(page, 150);
   await waitForValue(page, 'Energy', '98');
   await waitForValue(page, 'begging_actions', '1');

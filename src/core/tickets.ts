@@ -1,7 +1,7 @@
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { parseWhole, updateStatTracker } from './storage';
-import { AsyncStorageKeys } from './storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 const KEY = AsyncStorageKeys.TICKET;
 

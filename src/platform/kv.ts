@@ -3,6 +3,10 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Reads several keys at once; every asked key is in the result, absent ones as null. */
+  getMany(keys: string[]): Promise<Record<string, string | null>>;
+  /** Writes several keys all-or-nothing: after a failure (or a reload midway) none of them is written. */
+  setMany(entries: Record<string, string>): Promise<void>;
   getAllKeys(): Promise<string[]>;
   clear(): Promise<void>;
 }
@@ -22,6 +26,8 @@ export function ordered(inner: KeyValueStore): KeyValueStore {
     getItem: (key) => run(() => inner.getItem(key)),
     setItem: (key, value) => run(() => inner.setItem(key, value)),
     removeItem: (key) => run(() => inner.removeItem(key)),
+    getMany: (keys) => run(() => inner.getMany(keys)),
+    setMany: (entries) => run(() => inner.setMany(entries)),
     getAllKeys: () => run(() => inner.getAllKeys()),
     clear: () => run(() => inner.clear()),
   };
@@ -38,6 +44,15 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
     },
     removeItem: async (key) => {
       data.delete(key);
+    },
+    // Through getItem, so a test that makes one key's read fail sees a multi-key read of it fail too,
+    // as a failed transaction would.
+    async getMany(keys) {
+      const texts = await Promise.all(keys.map((key) => this.getItem(key)));
+      return Object.fromEntries(keys.map((key, i) => [key, texts[i]]));
+    },
+    setMany: async (entries) => {
+      for (const [key, value] of Object.entries(entries)) data.set(key, String(value));
     },
     getAllKeys: async () => [...data.keys()],
     clear: async () => data.clear(),

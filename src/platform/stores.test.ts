@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPlainStore } from './asyncStore';
-import { createEncryptedStore, encrypting } from './encryptedStore';
+import { createEncryptedStore, encrypting, unreadableKey } from './encryptedStore';
 import { memoryStore, KeyValueStore } from './kv';
-import { updateStoredValue } from './updater';
+import { updateStoredValue, updateStoredValues } from './updater';
 
 let dbCounter = 0;
 const fresh = () => `test-db-${++dbCounter}`;
@@ -39,6 +39,29 @@ describe.each([
     await store.clear();
     expect(await store.getItem('other')).toBeNull();
   });
+
+  it('reads and writes several keys at once, in order with single-key requests', async () => {
+    const store = make();
+    store.setItem('a', 'old');
+    const written = store.setMany({ a: '1', b: '' });
+    store.setItem('b', '2');
+    await written;
+    expect(await store.getMany(['a', 'b', 'none'])).toEqual({ a: '1', b: '2', none: null });
+  });
+
+  it('writes none of the keys when the transaction of a multi-key set aborts', async () => {
+    const store = make();
+    await store.setMany({ a: '1', b: '1' });
+    const put = IDBObjectStore.prototype.put;
+    // The second put of the batch fails the way a full disk does: the whole transaction aborts.
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (args[1] === 'b') this.transaction.abort();
+      return put.apply(this, args);
+    });
+    await expect(store.setMany({ a: '2', b: '2' })).rejects.toThrow();
+    spy.mockRestore();
+    expect(await store.getMany(['a', 'b'])).toEqual({ a: '1', b: '1' });
+  });
 });
 
 describe('encrypted store at rest', () => {
@@ -67,6 +90,31 @@ describe('encrypted store at rest', () => {
     const otherKey = await key(); // the device key was lost and a new one made
     expect(await encrypting(backing, async () => otherKey).getItem('Gem')).toBeNull();
     expect(error).toHaveBeenCalledTimes(3);
+    error.mockRestore();
+  });
+
+  it('keeps an unreadable value aside under its own key before anything overwrites it, logging it once', async () => {
+    const backing = memoryStore();
+    const k = await key();
+    await encrypting(backing, async () => k).setItem('Gem', '1234');
+    const original = backing.data.get('Gem')!;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const lost = encrypting(backing, async () => key()); // the device key was lost
+    expect(await lost.getItem('Gem')).toBeNull();
+    expect(await lost.getItem('Gem')).toBeNull();
+    await lost.setItem('Gem', '0'); // the start-up default
+    expect(backing.data.get(unreadableKey('Gem'))).toBe(original);
+    expect(error).toHaveBeenCalledTimes(1);
+
+    // Written without a read first: still kept, and a second unreadable text gets a key of its own.
+    backing.data.set('Charm of Luck', 'garbage');
+    backing.data.set('Gem', 'tampered');
+    await lost.setMany({ 'Charm of Luck': '1', Gem: '1' });
+    expect(backing.data.get(unreadableKey('Charm of Luck'))).toBe('garbage');
+    expect(backing.data.get(unreadableKey('Gem', 2))).toBe('tampered');
+    expect(backing.data.get(unreadableKey('Gem'))).toBe(original);
+    expect(await lost.getItem('Gem')).toBe('1');
     error.mockRestore();
   });
 
@@ -101,5 +149,45 @@ describe('per-key updater', () => {
     const next = updateStoredValue(store, 'n', (c) => String(Number(c) + 1));
     await expect(failing).rejects.toThrow('boom');
     expect(await next).toBe('2');
+  });
+});
+
+describe('multi-key updater', () => {
+  const pause = () => new Promise((r) => setTimeout(r, Math.random() * 3));
+
+  it('counts every overlapping update of shared keys, mixed with single-key updates', async () => {
+    const store = memoryStore();
+    const add = (keys: string[]) =>
+      updateStoredValues(store, keys, async (current) => {
+        await pause();
+        return Object.fromEntries(keys.map((k) => [k, String((Number(current[k]) || 0) + 1)]));
+      });
+    const bump = (key: string) => updateStoredValue(store, key, (c) => String((Number(c) || 0) + 1));
+    // Opposite key orders would deadlock a lock taken one key at a time.
+    await Promise.all([...Array(20)].flatMap(() => [add(['a', 'b']), add(['b', 'c', 'a']), bump('b'), add(['c'])]));
+    expect(Object.fromEntries(store.data)).toEqual({ a: '40', b: '60', c: '40' });
+  });
+
+  it('leaves every key as it was when the write fails, and goes on with later updates', async () => {
+    const store = memoryStore({ energy: '10', gold: '5' });
+    const setMany = store.setMany;
+    store.setMany = async () => {
+      throw new Error('disk full');
+    };
+    const failing = updateStoredValues(store, ['energy', 'gold'], () => ({ energy: '8', gold: '105' }));
+    await expect(failing).rejects.toThrow('disk full');
+    store.setMany = setMany;
+    expect(Object.fromEntries(store.data)).toEqual({ energy: '10', gold: '5' });
+
+    const after = await updateStoredValues(store, ['energy', 'gold'], (c) => ({
+      energy: String(Number(c.energy) - 2),
+    }));
+    expect(after).toEqual({ energy: '8', gold: '5' });
+  });
+
+  it('refuses a change to a key it does not hold, writing nothing', async () => {
+    const store = memoryStore({ a: '1' });
+    await expect(updateStoredValues(store, ['a'], () => ({ a: '2', b: '2' }))).rejects.toThrow();
+    expect(Object.fromEntries(store.data)).toEqual({ a: '1' });
   });
 });

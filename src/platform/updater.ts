@@ -7,15 +7,25 @@ const queues = new Map<string, Promise<unknown>>();
  * Every read-modify-write of one stored value goes through here so overlapping changes all count.
  */
 export function serialise<T>(name: string, task: () => Promise<T> | T): Promise<T> {
-  const previous = queues.get(name) ?? Promise.resolve();
-  const result = previous.then(task, task);
+  return serialiseAll([name], task);
+}
+
+/**
+ * Runs a task once it holds every named queue: it waits for the earlier tasks of each name, and later
+ * tasks of any of them wait for it. The queues are taken together, in sorted order, so two tasks over
+ * the same names can never wait on each other.
+ */
+export function serialiseAll<T>(names: string[], task: () => Promise<T> | T): Promise<T> {
+  const held = [...new Set(names)].sort();
+  const previous = Promise.all(held.map((name) => queues.get(name)));
+  const result = previous.then(task);
   const settled = result.then(
     () => undefined,
     () => undefined,
   );
-  queues.set(name, settled);
+  for (const name of held) queues.set(name, settled);
   settled.then(() => {
-    if (queues.get(name) === settled) queues.delete(name);
+    for (const name of held) if (queues.get(name) === settled) queues.delete(name);
   });
   return result;
 }
@@ -51,4 +61,35 @@ export function updateStoredValue(
 /** The queue name `updateStoredValue` uses for a key, for callers that must join the same queue. */
 export function storedValueQueue(store: KeyValueStore, key: string): string {
   return `${storeId(store)}:${key}`;
+}
+
+/**
+ * Read-modify-write of several stored values of one store as one unit: `change` gets the current texts
+ * (null when absent) and returns the keys to change with their new texts (a key left out, or given as
+ * undefined, stays as it is). The new texts are written in one all-or-nothing multi-key set, so a failed
+ * write or a reload leaves either every change or none. Runs on each key's own queue, shared with
+ * `updateStoredValue`, so overlapping updates of a key all count. Resolves with the texts stored
+ * afterwards. Removing a key is not part of a unit.
+ */
+export function updateStoredValues(
+  store: KeyValueStore,
+  keys: string[],
+  change: (
+    current: Record<string, string | null>,
+  ) => Record<string, string | undefined> | undefined | Promise<Record<string, string | undefined> | undefined>,
+): Promise<Record<string, string | null>> {
+  return serialiseAll(
+    keys.map((key) => storedValueQueue(store, key)),
+    async () => {
+      const current = await store.getMany(keys);
+      const next = (await change({ ...current })) ?? {};
+      const writes: Record<string, string> = {};
+      for (const [key, value] of Object.entries(next)) {
+        if (!keys.includes(key)) throw new Error(`Key "${key}" was changed without being held`);
+        if (value !== undefined && value !== current[key]) writes[key] = value;
+      }
+      if (Object.keys(writes).length > 0) await store.setMany(writes);
+      return { ...current, ...writes };
+    },
+  );
 }

@@ -1,6 +1,6 @@
-import { DEFAULT_GAME_VALUES, getLevel } from '../core/formulas';
+import { DEFAULT_GAME_VALUES, skillLevelOf } from '../core/formulas';
 import { parseWhole, updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
@@ -34,8 +34,15 @@ export function runEnergyCheck(host: EnergyCheckHost): Promise<number | undefine
     const stored = parseWhole(text, Number.NaN);
     // An absent or unreadable stamp counts no tick.
     if (Number.isNaN(stored)) return 0;
+    const nowMs = now();
+    if (stored > nowMs) {
+      // Stamped by a clock that has since gone back: the ticks start again from now, at their pace.
+      console.warn(`Energy restore stamp ${stored} is in the future; taking it as now.`);
+      await updateAsyncValue(RESTORE_KEY, String(nowMs));
+      return interval;
+    }
     const last = Math.floor(stored / 1000);
-    const current = Math.floor(now() / 1000);
+    const current = Math.floor(nowMs / 1000);
 
     let next = last + interval;
     let ticks = 0;
@@ -79,6 +86,6 @@ const RATE_SKILLS = [
 export async function fetchGoldQuantity(): Promise<number> {
   const store = plainStore();
   const texts = await Promise.all(RATE_SKILLS.map((key) => store.getItem(key)));
-  const levels = texts.reduce((sum, text) => sum + getLevel(parseWhole(text)), 0);
+  const levels = texts.reduce((sum, text) => sum + skillLevelOf(text), 0);
   return Math.floor((levels * 100) / 1000) * 1000;
 }

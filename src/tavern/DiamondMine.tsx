@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
-import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
-import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { updateTickets } from '../core/tickets';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';

@@ -1,5 +1,5 @@
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { updateTickets, type TicketPopupRef } from '../core/tickets';
 
 export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold!';

@@ -1,7 +1,7 @@
 import type { ImageRef } from '../assets';
 import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { parseWhole, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { readTickets, refundTickets, spendTickets } from '../core/tickets';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';

@@ -5,7 +5,7 @@ import type { ElixirRow } from '../catalogue/items';
 import { Elixirs } from '../catalogue/items';
 import { lookup } from '../catalogue/table';
 import { IMBIBING } from '../catalogue/skills';
-import { useGameInfoController } from '../core/gameInfo';
+import { useGameInfoController } from '../shell/GameInfoProvider';
 import { getLevel } from '../core/formulas';
 import { parseWhole, updateStatTracker } from '../core/storage';
 import { readTickets, spendTickets } from '../core/tickets';
@@ -15,7 +15,7 @@ import { addLogEntry, BaseSkillView, SkillExp, SkillOptionModal } from '../shell
 import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 import { chooseElixir, createAlchemist, elixirOptions } from './imbibing';
 
 /** The Alchemist: each action drinks the chosen elixir for tickets and trains Imbibing. */

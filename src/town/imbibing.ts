@@ -1,7 +1,7 @@
 import { Elixirs, type ElixirRow } from '../catalogue/items';
 import { IMBIBING } from '../catalogue/skills';
 import type { ExpResult } from '../core/gameInfo';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { SpendResult } from '../core/tickets';
 import type { Precondition } from './actionCycle';
 

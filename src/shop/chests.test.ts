@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
+import { determineLoot } from '../core/loot';
+import { generateChestData, generateLootTable, generateSeedKey, type ChestData } from './chests';
+
+let plain: ReturnType<typeof memoryStore>;
+let secure: ReturnType<typeof memoryStore>;
+
+beforeEach(() => {
+  plain = memoryStore();
+  secure = memoryStore();
+  setStores({ plain, encrypted: secure });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const prizes = (data: ChestData) =>
+  Object.fromEntries(Object.values(data).map((c) => [c.name, c.lootTable.map((r) => `${r.item} x${r.min}`)]));
+
+const base = {
+  'Bronze Chest': [
+    'Small Resource Pack x1',
+    'Gold x500000',
+    'Full Energy Refill x2',
+    'Instant Revive x2',
+    'Bronze Key x3',
+    'Charm of Abundance x1',
+    'Silver Key x1',
+  ],
+  'Silver Chest': [
+    'Medium Resource Pack x1',
+    'Gold x2500000',
+    'Full Energy Refill x5',
+    'Instant Revive x5',
+    'Silver Key x3',
+    'Charm of Fury x1',
+    'Gold Key x1',
+  ],
+  'Gold Chest': [
+    'Large Resource Pack x1',
+    'Gold x10000000',
+    'Full Energy Refill x10',
+    'Instant Revive x10',
+    'Gold Key x3',
+    'Charm of Wealth x1',
+    'Platinum Key x1',
+  ],
+  'Platinum Chest': [
+    'Massive Resource Pack x1',
+    'Gold x50000000',
+    'Full Energy Refill x20',
+    'Instant Revive x20',
+    'Platinum Key x3',
+    'Charm of Luck x1',
+    'Gem x500',
+  ],
+};
+
+describe('generateChestData', () => {
+  it('gives the four chests in order with their keys, prices, pictures and base prizes', async () => {
+    const data = await generateChestData();
+    expect(Object.keys(data)).toEqual(['Bronze Key', 'Silver Key', 'Gold Key', 'Platinum Key']);
+    expect(
+      Object.values(data).map((c) => [c.keyType, c.cost, c.closedImage.path, c.openImage.path, c.keyIcon.path]),
+    ).toEqual([
+      ['Bronze Key', 10, 'treasure_chest/bronze_closed', 'treasure_chest/bronze_open', 'treasure_chest/bronzekey'],
+      ['Silver Key', 25, 'treasure_chest/silver_closed', 'treasure_chest/silver_open', 'treasure_chest/silverkey'],
+      ['Gold Key', 50, 'treasure_chest/gold_closed', 'treasure_chest/gold_open', 'treasure_chest/goldkey'],
+      [
+        'Platinum Key',
+        100,
+        'treasure_chest/platinum_closed',
+        'treasure_chest/platinum_open',
+        'treasure_chest/platinumkey',
+      ],
+    ]);
+    expect(prizes(data)).toEqual(base);
+    for (const chest of Object.values(data)) {
+      expect(chest.lootTable.map((r) => r.weight)).toEqual([45, 30, 10, 10, 2, 2, 1]);
+      expect(chest.lootTable.every((r) => r.min === r.max)).toBe(true);
+    }
+  });
+
+  it('pays gems for an owned charm in its own chest only', async () => {
+    secure.data.set('Charm of Wealth', '1700000000000');
+    secure.data.set('Charm of Luck', ''); // empty text: not owned
+    const data = await generateChestData();
+    expect(data['Gold Key'].lootTable[5]).toEqual({ item: 'Gem', min: 250, max: 250, weight: 2 });
+    const gold = [...base['Gold Chest']];
+    gold[5] = 'Gem x250';
+    expect(prizes(data)).toEqual({ ...base, 'Gold Chest': gold });
+  });
+
+  it.each([
+    ['Platinum VIP', [10, 25, 50, 100]],
+    ['Gold VIP', null],
+    ['Bronze VIP', null],
+  ])('under %s the refill row pays %j gems', async (tier, gems) => {
+    secure.data.set('VIP Package', tier);
+    const rows = Object.values(await generateChestData()).map((c) => c.lootTable[2]);
+    if (gems) expect(rows.map((r) => [r.item, r.min, r.max, r.weight])).toEqual(gems.map((g) => ['Gem', g, g, 10]));
+    else expect(rows.every((r) => r.item === 'Full Energy Refill')).toBe(true);
+  });
+
+  it('rejects when a read fails', async () => {
+    secure.getItem = () => Promise.reject(new Error('locked'));
+    await expect(generateChestData()).rejects.toThrow('locked');
+  });
+});
+
+describe('generateLootTable', () => {
+  it('leaves the base rows untouched', () => {
+    const rows = [
+      { item: 'Charm of Fury', min: 1, max: 1, weight: 2 },
+      { item: 'Full Energy Refill', min: 5, max: 5, weight: 10 },
+    ];
+    const copy = structuredClone(rows);
+    const table = generateLootTable('Platinum VIP', '123', rows, 'Charm of Fury', 125);
+    expect(table).toEqual([
+      { item: 'Gem', min: 125, max: 125, weight: 2 },
+      { item: 'Gem', min: 25, max: 25, weight: 10 },
+    ]);
+    expect(rows).toEqual(copy);
+  });
+});
+
+describe('generateSeedKey', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    plain.data.set('account_creation_timestamp', '1700000000123');
+    plain.data.set('silver_chests_opened', '3');
+    plain.data.set('bronze_chests_opened', '0');
+  });
+
+  it.each([
+    ['Silver Key', '1700000000123-Silver Key-3'],
+    ['Bronze Key', '1700000000123-Bronze Key-0'],
+  ])('joins creation time, %s and its counter as stored', async (key, seed) => {
+    expect(await generateSeedKey(key)).toBe(seed);
+  });
+
+  it.each([
+    ['Gem', {}, 'Chest type does not map to a valid storage key.'],
+    ['Gold', {}, 'Invalid chest type: Gold'],
+    ['Gold Key', {}, 'Chests opened value is null for key: gold_chests_opened'],
+    ['Silver Key', { account_creation_timestamp: '' }, 'Account creation timestamp is null.'],
+  ])('gives null for %s and says why', async (key, stored, message) => {
+    for (const [k, v] of Object.entries(stored)) plain.data.set(k, v as string);
+    expect(await generateSeedKey(key)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(message);
+  });
+
+  it('gives null when the store fails', async () => {
+    plain.getItem = () => Promise.reject(new Error('gone'));
+    expect(await generateSeedKey('Silver Key')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error generating seed key:', expect.any(Error));
+  });
+
+  it('lands the same seed on the same prize every time', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const table = (await generateChestData())['Silver Key'].lootTable;
+    const seed = (await generateSeedKey('Silver Key'))!;
+    const loot = { Gold: vi.fn(), Gem: vi.fn(), 'VIP Package': vi.fn() };
+    const first = await determineLoot(table, loot, seed);
+    for (let i = 0; i < 5; i++) expect(await determineLoot(table, loot, seed)).toEqual(first);
+  });
+});

@@ -1,0 +1,209 @@
+import type { ImageRef } from '../assets';
+import { ChestPictures, KeyIcons, type ChestTier } from '../catalogue/keys';
+import {
+  LARGE_RESOURCE_PACK,
+  MASSIVE_RESOURCE_PACK,
+  MEDIUM_RESOURCE_PACK,
+  SMALL_RESOURCE_PACK,
+} from '../catalogue/items';
+import { VIPPackage } from '../core/formulas';
+import type { LootEntry } from '../core/loot';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { encryptedStore, plainStore } from '../platform/stores';
+
+export type ChestKey = 'Bronze Key' | 'Silver Key' | 'Gold Key' | 'Platinum Key';
+
+export interface TreasureChest {
+  name: string;
+  closedImage: ImageRef;
+  openImage: ImageRef;
+  keyIcon: ImageRef;
+  keyType: ChestKey;
+  /** Gems for one opening without a key. */
+  cost: number;
+  lootTable: LootEntry[];
+}
+
+export type ChestData = Record<ChestKey, TreasureChest>;
+
+const E = EncryptedStorageKeys;
+
+/** Every chest row pays a fixed quantity. */
+const row = (item: string, quantity: number, weight: number): LootEntry => ({
+  item,
+  min: quantity,
+  max: quantity,
+  weight,
+});
+
+interface ChestSpec {
+  name: string;
+  tier: ChestTier;
+  keyType: ChestKey;
+  cost: number;
+  charm: string;
+  /** Gems paid at the charm's place once it is owned. */
+  charmGems: number;
+  rows: readonly LootEntry[];
+}
+
+// The same seven positions in every chest (45, 30, 10, 10, 2, 2, 1 of 100): a pack, Gold, refills,
+// revives, three keys of the tier, the tier's charm, and one key of the next tier (gems at the top).
+const chestSpecs: readonly ChestSpec[] = [
+  {
+    name: 'Bronze Chest',
+    tier: 'bronze',
+    keyType: E.BRONZE_KEY,
+    cost: 10,
+    charm: E.CHARM_OF_ABUNDANCE,
+    charmGems: 50,
+    rows: [
+      row(SMALL_RESOURCE_PACK, 1, 45),
+      row(AsyncStorageKeys.GOLD, 500_000, 30),
+      row(E.FULL_ENERGY_REFILL, 2, 10),
+      row(E.INSTANT_REVIVE, 2, 10),
+      row(E.BRONZE_KEY, 3, 2),
+      row(E.CHARM_OF_ABUNDANCE, 1, 2),
+      row(E.SILVER_KEY, 1, 1),
+    ],
+  },
+  {
+    name: 'Silver Chest',
+    tier: 'silver',
+    keyType: E.SILVER_KEY,
+    cost: 25,
+    charm: E.CHARM_OF_FURY,
+    charmGems: 125,
+    rows: [
+      row(MEDIUM_RESOURCE_PACK, 1, 45),
+      row(AsyncStorageKeys.GOLD, 2_500_000, 30),
+      row(E.FULL_ENERGY_REFILL, 5, 10),
+      row(E.INSTANT_REVIVE, 5, 10),
+      row(E.SILVER_KEY, 3, 2),
+      row(E.CHARM_OF_FURY, 1, 2),
+      row(E.GOLD_KEY, 1, 1),
+    ],
+  },
+  {
+    name: 'Gold Chest',
+    tier: 'gold',
+    keyType: E.GOLD_KEY,
+    cost: 50,
+    charm: E.CHARM_OF_WEALTH,
+    charmGems: 250,
+    rows: [
+      row(LARGE_RESOURCE_PACK, 1, 45),
+      row(AsyncStorageKeys.GOLD, 10_000_000, 30),
+      row(E.FULL_ENERGY_REFILL, 10, 10),
+      row(E.INSTANT_REVIVE, 10, 10),
+      row(E.GOLD_KEY, 3, 2),
+      row(E.CHARM_OF_WEALTH, 1, 2),
+      row(E.PLATINUM_KEY, 1, 1),
+    ],
+  },
+  {
+    name: 'Platinum Chest',
+    tier: 'platinum',
+    keyType: E.PLATINUM_KEY,
+    cost: 100,
+    charm: E.CHARM_OF_LUCK,
+    charmGems: 500,
+    rows: [
+      row(MASSIVE_RESOURCE_PACK, 1, 45),
+      row(AsyncStorageKeys.GOLD, 50_000_000, 30),
+      row(E.FULL_ENERGY_REFILL, 20, 10),
+      row(E.INSTANT_REVIVE, 20, 10),
+      row(E.PLATINUM_KEY, 3, 2),
+      row(E.CHARM_OF_LUCK, 1, 2),
+      row(E.GEM, 500, 1),
+    ],
+  },
+];
+
+/**
+ * A chest's prize list for this player. An owned charm (its key holds any text) pays gems at its place,
+ * and Platinum VIP, whose energy never runs out, turns refills into five gems each. Positions and
+ * weights never change, so a seed lands on the same position whatever the list pays.
+ */
+export function generateLootTable(
+  vipTier: string | null | undefined,
+  charmValue: string | null | undefined,
+  baseRows: readonly LootEntry[],
+  charmName: string,
+  gemAmount: number,
+): LootEntry[] {
+  const charmOwned = typeof charmValue === 'string' && charmValue !== '';
+  return baseRows.map((entry) => {
+    if (entry.item === charmName && charmOwned) {
+      return { item: E.GEM, min: gemAmount, max: gemAmount, weight: entry.weight };
+    }
+    if (entry.item === E.FULL_ENERGY_REFILL && vipTier === VIPPackage.PLATINUM) {
+      return { item: E.GEM, min: entry.min * 5, max: entry.max * 5, weight: entry.weight };
+    }
+    return entry;
+  });
+}
+
+/** The four chests as this player sees them, built from the stored VIP tier and charms. */
+export async function generateChestData(): Promise<ChestData> {
+  const store = encryptedStore();
+  const vip = await store.getItem(E.VIP_PACKAGE);
+  const charms = new Map<string, string | null>();
+  for (const spec of chestSpecs) charms.set(spec.charm, await store.getItem(spec.charm));
+
+  const data = {} as ChestData;
+  for (const spec of chestSpecs) {
+    data[spec.keyType] = {
+      name: spec.name,
+      closedImage: ChestPictures[spec.tier].closed,
+      openImage: ChestPictures[spec.tier].open,
+      keyIcon: KeyIcons[spec.keyType],
+      keyType: spec.keyType,
+      cost: spec.cost,
+      lootTable: generateLootTable(vip, charms.get(spec.charm), spec.rows, spec.charm, spec.charmGems),
+    };
+  }
+  return data;
+}
+
+const openedCounter: Readonly<Record<string, string>> = {
+  [E.BRONZE_KEY]: AsyncStorageKeys.BRONZE_CHESTS_OPENED,
+  [E.SILVER_KEY]: AsyncStorageKeys.SILVER_CHESTS_OPENED,
+  [E.GOLD_KEY]: AsyncStorageKeys.GOLD_CHESTS_OPENED,
+  [E.PLATINUM_KEY]: AsyncStorageKeys.PLATINUM_CHESTS_OPENED,
+};
+
+const encryptedKeyNames = new Set<string>(Object.values(E));
+
+/**
+ * The seed of a tier's next opening: account creation time, key name and that tier's opening count,
+ * so the n-th opening of a tier on one account always lands on the same prize position. Null (and a
+ * log line) when any part is missing; the draw is then an ordinary one.
+ */
+export async function generateSeedKey(keyName: string): Promise<string | null> {
+  try {
+    if (!encryptedKeyNames.has(keyName)) {
+      console.error(`Invalid chest type: ${keyName}`);
+      return null;
+    }
+    const created = await plainStore().getItem(AsyncStorageKeys.ACCOUNT_CREATION_TIMESTAMP);
+    if (created === null || created === '') {
+      console.error('Account creation timestamp is null.');
+      return null;
+    }
+    const counterKey = Object.prototype.hasOwnProperty.call(openedCounter, keyName) ? openedCounter[keyName] : null;
+    if (!counterKey) {
+      console.error('Chest type does not map to a valid storage key.');
+      return null;
+    }
+    const opened = await plainStore().getItem(counterKey);
+    if (opened === null || opened === '') {
+      console.error(`Chests opened value is null for key: ${counterKey}`);
+      return null;
+    }
+    return `${created}-${keyName}-${opened}`;
+  } catch (error) {
+    console.error('Error generating seed key:', error);
+    return null;
+  }
+}
