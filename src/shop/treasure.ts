@@ -77,6 +77,8 @@ export interface OpenChestHost {
   lootFunctions: LootFunctions;
   /** The chest's shake; the draw waits for it. */
   shake: () => Promise<void>;
+  /** Called once the key or the gems are taken. */
+  onPaid?: () => void;
   /** Called once the shake is over and the chest shows open. */
   onOpened?: () => void;
 }
@@ -117,6 +119,7 @@ export async function openChest(chest: TreasureChest, useKey: boolean, host: Ope
     if (host.gems() < chest.cost) return { kind: 'no-gems' };
     host.updateGems(-chest.cost);
   }
+  host.onPaid?.();
 
   const counter = Object.prototype.hasOwnProperty.call(openedCounter, key) ? openedCounter[key] : undefined;
   if (counter) await updateStatTracker(counter, 1);
