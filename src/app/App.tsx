@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { asset } from '../assets';
+import { ApplicationProvider, useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { loadGame } from '../core/loader';
+import { createTutorialOperations } from '../core/tutorial';
+import { AdHost } from '../platform/AdHost';
+import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
+import { AppState, type AppStateStatus } from '../platform/appState';
+import { BannerAd, bannerUnitId } from '../platform/Banner';
+import { HomeScreen } from '../character/HomeScreen';
+import { IdleRewardModal } from '../town/IdleRewardModal';
+import { rootNavigation } from '../shell/navigation';
+import { Placeholder } from '../shell/Placeholder';
+import { Town } from './TownStack';
+import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
+import { Header } from '../shell/Header';
+import { TutorialModal } from '../shell/tutorial/TutorialModal';
+import { TutorialProgress } from '../shell/tutorial/TutorialProgress';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { Loading } from '../shell/widgets/Loading';
+import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
+import { SaveFailureLine } from '../shell/SaveFailureLine';
+
+const Tab = createBottomTabNavigator();
+
+const theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: '#2c3e50',
+    card: '#2c3e50',
+    text: '#ecf0f1',
+    border: '#2c3e50',
+    primary: '#3d7ea6',
+  },
+};
+
+type Badge = 'keys' | 'login' | null;
+
+const BattleRoot = () => <Placeholder title="Battle" />;
+const ShopRoot = () => <Placeholder title="Shop" />;
+const OtherRoot = () => <Placeholder title="Other" />;
+
+function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
+  return (
+    <View style={styles.tabCell}>
+      <View>
+        <Image source={asset(`ui/${icon}`)} style={styles.tabImage} />
+        {badge === 'keys' ? (
+          <View style={styles.shopBadge} testID="shop-badge">
+            <Text style={styles.shopBadgeText}>!</Text>
+          </View>
+        ) : null}
+        {badge === 'login' ? <View style={styles.dot} testID="other-badge" /> : null}
+      </View>
+      <Text style={[styles.tabLabel, focused ? styles.tabLabelFocused : null]} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** The simulated ad covers everything, dialogs included, so it stands in a layer of its own. */
+function AdLayer() {
+  const [showing, setShowing] = useState<Showing | null>(null);
+  useEffect(() => onShowingChange(setShowing), []);
+  // Mounted fresh for each showing, so its layer is the newest one and stands over any open dialog.
+  if (!showing) return null;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+      <AdHost />
+    </Modal>
+  );
+}
+
+function AppContent() {
+  // Only the tutorial dialog's fields redraw the whole app; energy is read when a check runs.
+  const { isTutorialModalVisible, handleCompleteTutorial } = useGameInfoSelector((s) => ({
+    isTutorialModalVisible: s.isTutorialModalVisible,
+    handleCompleteTutorial: s.handleCompleteTutorial,
+  }));
+  const controller = useGameInfoController();
+  const [starting, setStarting] = useState(true);
+  const [idleOpen, setIdleOpen] = useState(false);
+  const [loginDue, setLoginDue] = useState(false);
+  const [keyCount, setKeyCount] = useState(0);
+  const [refreshTrigger, setRefreshTrigger] = useState(false);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState as AppStateStatus);
+  const infoPopupRef = useRef<InfoPopupHandle>(null);
+
+  const runLoginCheck = useCallback(async () => {
+    const due = await checkLoginBonus();
+    if (due !== undefined) setLoginDue(due);
+  }, []);
+  // The check always uses the energy and interval of the moment it runs.
+  const runIdleCheck = useCallback(async () => {
+    const { energyRestoreInterval, currentEnergy } = controller.getState();
+    const due = await checkIdleRewards(energyRestoreInterval, currentEnergy);
+    if (due !== undefined) setIdleOpen(due);
+  }, [controller]);
+  const runKeyCount = useCallback(async () => {
+    const count = await fetchKeyCount();
+    if (count !== undefined) setKeyCount(count);
+  }, []);
+
+  // The start-up sequence: at first behind the spinner, then again each time the idle dialog opens or
+  // closes, to refresh the badges.
+  useEffect(() => {
+    void (async () => {
+      await runLoginCheck();
+      await runIdleCheck();
+      await runKeyCount();
+      setStarting(false);
+    })();
+  }, [idleOpen, runLoginCheck, runIdleCheck, runKeyCount]);
+
+  // Coming back to the foreground looks for idle rewards, unless their dialog is already open.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      const last = lastAppState.current;
+      if ((last === 'inactive' || last === 'background') && next === 'active' && !idleOpen) void runIdleCheck();
+      lastAppState.current = next;
+    });
+    return () => subscription.remove();
+  }, [idleOpen, runIdleCheck]);
+
+  const handleTabPress = useCallback(() => {
+    void runKeyCount();
+    void runLoginCheck();
+  }, [runKeyCount, runLoginCheck]);
+
+  const handleIdleRewardClose = useCallback(() => {
+    setIdleOpen(false);
+    setRefreshTrigger((t) => !t);
+  }, []);
+
+  if (starting) return <Loading />;
+
+  const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
+    { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
+    { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
+    { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
+    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
+    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
+  ];
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.banner}>
+        <BannerAd unitId={bannerUnitId} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
+      </View>
+      <Header infoPopupRef={infoPopupRef} />
+      <View style={styles.fill}>
+        <Tab.Navigator
+          // The root's safe area already keeps the bar clear of the device's edges.
+          safeAreaInsets={{ top: 0, bottom: 0, left: 0, right: 0 }}
+          screenListeners={{ tabPress: handleTabPress }}
+          screenOptions={{
+            headerShown: false,
+            tabBarShowLabel: false,
+            tabBarActiveBackgroundColor: '#3d7ea6',
+            tabBarStyle: styles.tabBar,
+            tabBarIconStyle: styles.tabIconSlot,
+          }}
+        >
+          {tabs.map((t) => (
+            <Tab.Screen
+              key={t.name}
+              name={t.name}
+              options={{
+                tabBarAccessibilityLabel: t.name,
+                tabBarIcon: ({ focused }) => <TabIcon name={t.name} icon={t.icon} focused={focused} badge={t.badge} />,
+              }}
+            >
+              {t.render}
+            </Tab.Screen>
+          ))}
+        </Tab.Navigator>
+      </View>
+
+      <IdleRewardModal isVisible={idleOpen} onClose={handleIdleRewardClose} />
+      <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
+      <TutorialProgress />
+      <InfoPopup ref={infoPopupRef} />
+      <SaveFailureLine />
+      <RareMessagePopup />
+    </View>
+  );
+}
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+        <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
+          <NavigationContainer theme={theme} ref={rootNavigation}>
+            <AppContent />
+          </NavigationContainer>
+        </ApplicationProvider>
+        <AdLayer />
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#2c3e50' },
+  fill: { flex: 1 },
+  banner: { alignItems: 'center', backgroundColor: '#2c3e50' },
+  tabBar: { backgroundColor: '#2c3e50', borderTopColor: '#34495e', height: 62 },
+  tabIconSlot: { width: '100%', height: '100%' },
+  tabCell: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  tabImage: { width: 30, height: 30 },
+  tabLabel: { color: '#a9a9a9', fontSize: 12, marginTop: 2 },
+  tabLabelFocused: { color: '#ffffff', fontWeight: 'bold' },
+  shopBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: '#e74c3c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shopBadgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 11 },
+  dot: { position: 'absolute', top: 11, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: '#e74c3c' },
+});

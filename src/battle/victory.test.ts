@@ -1,0 +1,255 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Npc, type NpcRecord } from '../catalogue/monsters';
+import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
+import { memoryStore } from '../platform/kv';
+import { setRandom } from '../platform/random';
+import { setStores } from '../platform/stores';
+import type { RewardEntry } from '../shell/widgets/RewardPopup';
+import type { CombatLogEntry } from './engine';
+import { handleVictory, type BattleGameInfo } from './victory';
+
+let plain: ReturnType<typeof memoryStore>;
+let secure: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore();
+  secure = memoryStore();
+  setStores({ plain, encrypted: secure });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  setRandom(null);
+  vi.restoreAllMocks();
+});
+
+/** The platform's draws, in order: loot entry, quantity, then the elite and Charm of Bounty draws. */
+const draws = (...values: number[]) => {
+  const queue = [...values];
+  setRandom(() => (queue.length ? queue.shift()! : 0.99));
+};
+
+function victory(npc: NpcRecord, over: { user?: Partial<BattleUser>; gameInfo?: Partial<BattleGameInfo> } = {}) {
+  const calls = {
+    order: [] as string[],
+    gold: [] as number[],
+    gems: [] as [number, string?][],
+    exp: [] as [number, string][],
+  };
+  const state = {
+    log: [] as CombatLogEntry[],
+    rewards: [] as RewardEntry[],
+    user: { ...EMPTY_BATTLE_USER, hp: 10, currentHp: 80, hasRevived: true, ...over.user },
+  };
+  const gameInfo: BattleGameInfo = {
+    updateExp: async (gain, skill) => {
+      calls.exp.push([gain, skill]);
+      return { totalExpGain: gain + 1, updatedExp: 0 };
+    },
+    lootFunctions: { Gold: (q) => void calls.gold.push(q), Gem: () => {}, 'VIP Package': () => {} },
+    invokeMessage: () => {},
+    updateGems: (n, m) => void calls.gems.push([n, m]),
+    ...over.gameInfo,
+  };
+  const done = handleVictory(
+    state.user,
+    npc,
+    (f) => (state.log = f(state.log)),
+    (f) => (state.user = f(state.user)),
+    'Speed',
+    { addPopupToQueue: (e) => void state.rewards.push(e) },
+    () => void calls.order.push(`respawn with ${state.log.length} lines`),
+    gameInfo,
+  );
+  return { state, calls, done };
+}
+
+const lines = (log: CombatLogEntry[]) => log.map((e) => [e.text, e.type]);
+const record = async () => JSON.parse((await plain.getItem('npc_battle_record')) ?? '{}');
+
+describe('victory', () => {
+  it('pays both experience gains at once, then logs the win and posts the gains actually added', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const started: [number, string][] = [];
+    const { state, done } = victory(Npc.Skeleton, {
+      gameInfo: {
+        updateExp: async (gain, skill) => {
+          started.push([gain, skill]);
+          await gate;
+          return { totalExpGain: gain * 2, updatedExp: 0 };
+        },
+      },
+    });
+    await vi.waitFor(() =>
+      expect(started).toEqual([
+        [600, 'Speed'],
+        [150, 'HP'],
+      ]),
+    );
+    expect(state.log).toEqual([]);
+    release();
+    await done;
+    expect(state.log[0]).toEqual({ text: 'You have defeated Skeleton!', type: 'victory' });
+    expect(state.rewards).toEqual([
+      {
+        type: 'exp',
+        data: {
+          exp: [
+            { skillName: 'Speed', exp: 1200 },
+            { skillName: 'HP', exp: 300 },
+          ],
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['Skeleton', 0, 20],
+    ['Skeleton', 1, 24],
+    ['Skeleton', 5, 40],
+    ['Tusk', 1, 32],
+  ])('%s at Slayer %i earns %i Monster Points', async (name, slayer, gain) => {
+    await plain.setItem('additional_mp', String(slayer));
+    await plain.setItem('monster_points', '100');
+    await victory(Npc[name]).done;
+    expect(await plain.getItem('monster_points')).toBe(String(100 + gain));
+    await vi.waitFor(async () => expect(await plain.getItem('mp_earned')).toBe(String(gain)));
+  });
+
+  it('counts the win under the base id and grants one gem exactly at the fifth', async () => {
+    await plain.setItem('npc_battle_record', JSON.stringify({ '10': { wins: 3, deaths: 2 } }));
+    const elite = { ...Npc.Skeleton, title: 'Elite' as const, power: 40 };
+    const gems: [number, string?][] = [];
+    for (let i = 0; i < 3; i++)
+      gems.push(
+        ...(await (async () => {
+          const v = victory(i === 0 ? Npc.Skeleton : elite);
+          await v.done;
+          return v.calls.gems;
+        })()),
+      );
+    expect(await record()).toEqual({ '10': { wins: 6, deaths: 2 } });
+    expect(gems).toEqual([[1, 'You receive 1 gem for defeating Skeleton 5 times!']]);
+  });
+
+  it('reads an unreadable record as empty, logs it and writes the win over it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await plain.setItem('npc_battle_record', '[oops');
+    await victory(Npc.Slime).done;
+    expect(await record()).toEqual({ '1': { wins: 1, deaths: 0 } });
+    expect(error.mock.calls.some((c) => String(c[0]).includes('[oops'))).toBe(true);
+  });
+});
+
+describe('victory loot', () => {
+  it.each([
+    // monster, Plunder, elite, Wealth, Bounty, draws, total, Gold credits, log lines after the win
+    ['no bonus: the drawn quantity only', 'Slime', 0, false, false, false, [0, 0.5], 15, [15], []],
+    ['Plunder 1 and Wealth round in turn: 4, then 5, then 8', 'Slime', 1, false, true, false, [0, 0], 8, [4, 4], []],
+    ['an elite multiplies by 3 to 5', 'Slime', 0, true, false, false, [0, 0, 0.5], 16, [4, 12], []],
+    [
+      'Bounty at 0.1 multiplies by k',
+      'Slime',
+      0,
+      false,
+      false,
+      true,
+      [0, 0, 0.1, 0.99],
+      20,
+      [4, 16],
+      ['Your Charm of Bounty activated! You receive 5x loot!'],
+    ],
+    ['Bounty above 0.1 does nothing', 'Slime', 0, false, false, true, [0, 0, 0.1001], 4, [4], []],
+  ])('%s', async (_, name, plunder, elite, wealth, bounty, script, total, credits, bonus) => {
+    await plain.setItem('additional_loot', String(plunder));
+    if (wealth) await secure.setItem('Charm of Wealth', '1700000000000');
+    if (bounty) await secure.setItem('Charm of Bounty', '1700000000000');
+    await secure.setItem('Charm of Luck', ''); // an empty text owns nothing
+    draws(...(script as number[]));
+    const npc = elite ? { ...Npc[name], title: 'Elite' as const } : Npc[name];
+    const { state, calls, done } = victory(npc);
+    await done;
+    expect(calls.gold).toEqual(credits);
+    expect(lines(state.log).slice(1)).toEqual([
+      ...(bonus as string[]).map((t) => [t, 'bonus']),
+      [`You receive x${total} Gold!`, 'loot'],
+    ]);
+    if (elite) await vi.waitFor(async () => expect(await plain.getItem('elites_killed')).toBe('1'));
+  });
+
+  it('an empty charm text is not owned and an item drop is credited in its counter', async () => {
+    await secure.setItem('Charm of Wealth', '');
+    await plain.setItem('Opal', '7');
+    // Salamander: Gold weight 8 of 10, then Bronze Component, then Opal; 0.95 hits Opal, 0.5 draws 2.
+    draws(0.95, 0.5);
+    const { state, done } = victory(Npc.Salamander);
+    await done;
+    expect(state.log.at(-1)).toEqual({ text: 'You receive x2 Opal!', type: 'loot' });
+    expect(await plain.getItem('Opal')).toBe('9');
+  });
+});
+
+describe('after the loot', () => {
+  it('gives combat rings the total level, heals by Regeneration and respawns last', async () => {
+    await plain.setItem(
+      'gear',
+      JSON.stringify({
+        weapon: null,
+        helm: null,
+        chest: null,
+        legs: null,
+        ring1: 'Berserker Ring',
+        ring2: 'Beggar Ring',
+      }),
+    );
+    const owned = [
+      { name: 'Berserker Ring', level: 1, exp: 0 },
+      { name: 'Beggar Ring', level: 1, exp: 0 },
+    ];
+    await plain.setItem('rings', JSON.stringify(owned));
+    await plain.setItem('auto_heal', '5');
+    const { state, calls, done } = victory(Npc.Skeleton, { user: { currentHp: 80 } });
+    await done;
+    expect(JSON.parse((await plain.getItem('rings'))!)).toEqual([
+      { name: 'Berserker Ring', level: 1, exp: 100 },
+      { name: 'Beggar Ring', level: 1, exp: 0 },
+    ]);
+    expect([state.user.currentHp, state.user.hasRevived]).toEqual([100, false]);
+    expect(await plain.getItem('current_hp')).toBe('100');
+    await vi.waitFor(async () => expect(await plain.getItem('hp_regenerated')).toBe('20'));
+    expect(calls.order).toEqual(['respawn with 2 lines']);
+  });
+
+  it('writes current_hp even when Regeneration heals nothing', async () => {
+    const { state, done } = victory(Npc.Slime, { user: { currentHp: 100 } });
+    await done;
+    expect(state.user.currentHp).toBe(100);
+    expect(await plain.getItem('current_hp')).toBe('100');
+    expect(await plain.getItem('hp_regenerated')).toBeNull();
+  });
+
+  it('keeps going when a step fails: the later steps, the heal and the respawn still run', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await plain.setItem('auto_heal', '1');
+    const failing = memoryStore();
+    const setItem = failing.setItem;
+    failing.setItem = async (key, value) => {
+      if (key === 'npc_battle_record' || key === 'monster_points') throw new Error('disk full');
+      return setItem(key, value);
+    };
+    failing.data.set('auto_heal', '1');
+    setStores({ plain: failing });
+    const { state, calls, done } = victory(Npc.Slime, {
+      gameInfo: { updateExp: async () => Promise.reject(new Error('exp store down')) },
+    });
+    await done;
+    expect(lines(state.log).map(([, type]) => type)).toEqual(['victory', 'loot']);
+    expect(state.user.currentHp).toBe(90);
+    expect(failing.data.get('current_hp')).toBe('90');
+    expect(calls.order).toEqual(['respawn with 2 lines']);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'Error in victory step (experience):',
+      'Error in victory step (battle record):',
+      'Error in victory step (monster points):',
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { asset } from '../assets';
+import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
+import { useGameInfoSelector } from './GameInfoProvider';
+import type { InfoPopupHandle } from './widgets/InfoPopup';
+import { AddSubtractModal } from './widgets/AddSubtractModal';
+import { ColorButton } from './widgets/ColorButton';
+import { formatNumber } from './widgets/formatNumber';
+import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
+import { rootNavigation } from './navigation';
+import { RestoreEnergyModal } from './RestoreEnergyModal';
+
+const upgradeIcon = asset('icons/upgrade');
+const CHECK_PERIOD_MS = 30000;
+
+export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
+
+/** The top resource bar: Gold (the gem exchange), energy (restoring it) and gems (the Shop). */
+export function Header({ infoPopupRef }: HeaderProps) {
+  const { gold, gems, currentEnergy, energyRestoreInterval, updateCurrentEnergy, updateGold, updateGems } =
+    useGameInfoSelector((s) => ({
+      gold: s.gold,
+      gems: s.gems,
+      currentEnergy: s.currentEnergy,
+      energyRestoreInterval: s.energyRestoreInterval,
+      updateCurrentEnergy: s.updateCurrentEnergy,
+      updateGold: s.updateGold,
+      updateGems: s.updateGems,
+    }));
+  const [timeLeft, setTimeLeft] = useState(0);
+  const [restoreShown, setRestoreShown] = useState(false);
+  const [exchangeShown, setExchangeShown] = useState(false);
+  const [goldPerGem, setGoldPerGem] = useState(0);
+
+  // The check reads the energy of the moment it starts, not of the render that scheduled it.
+  const energyRef = useRef(currentEnergy);
+  energyRef.current = currentEnergy;
+  const updateEnergyRef = useRef(updateCurrentEnergy);
+  updateEnergyRef.current = updateCurrentEnergy;
+
+  useEffect(() => {
+    let live = true;
+    fetchGoldQuantity()
+      .then((rate) => live && setGoldPerGem(rate))
+      .catch((error) => console.error('Error fetching gold quantity:', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Runs at once on every energy or interval change, then every 30 s from that change.
+  useEffect(() => {
+    if (energyRestoreInterval === 0) return;
+    const check = () => {
+      runEnergyCheck({
+        energyRestoreInterval,
+        getEnergy: () => energyRef.current,
+        updateCurrentEnergy: (change, stamp) => updateEnergyRef.current(change, stamp),
+      })
+        .then((left) => {
+          if (left !== undefined) setTimeLeft(left);
+        })
+        .catch((error) => console.error('Error fetching data: ', error));
+    };
+    check();
+    const timer = setInterval(check, CHECK_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [currentEnergy, energyRestoreInterval]);
+
+  // Across the two stores: the gems are charged only once the Gold is stored, and the Gold is taken
+  // back when the charge cannot be stored. Success is said only when both have landed.
+  const handleGoldExchange = async (n: number) => {
+    const goldGained = n * goldPerGem;
+    setExchangeShown(false);
+    if (!(await updateGold(goldGained))) return;
+    if (!(await updateGems(-n))) {
+      void updateGold(-goldGained);
+      return;
+    }
+    infoPopupRef.current?.addPopupToQueue({
+      message: `You exchanged ${formatNumber(n)} ${n === 1 ? 'Gem' : 'Gems'} for ${formatNumber(goldGained)} Gold.`,
+      isSuccess: true,
+    });
+  };
+
+  return (
+    <View style={styles.bar} testID="top-bar">
+      <Resource
+        icon={goldIcon}
+        label={formatNumber(gold)}
+        name="Gold"
+        // Until the rate is known the exchange would take gems for no Gold, so it does not open.
+        onPress={() => goldPerGem > 0 && setExchangeShown((shown) => !shown)}
+      />
+      {energyRestoreInterval !== 0 ? (
+        <Resource
+          icon={energyIcon}
+          label={energyLabel(currentEnergy, timeLeft)}
+          name="Energy"
+          onPress={() => setRestoreShown((shown) => !shown)}
+        />
+      ) : null}
+      <Resource
+        icon={gemIcon}
+        label={formatNumber(gems)}
+        name="Gems"
+        onPress={() => rootNavigation.isReady() && rootNavigation.navigate('Shop')}
+      />
+
+      <RestoreEnergyModal visible={restoreShown} onClose={() => setRestoreShown((shown) => !shown)} />
+      {exchangeShown ? (
+        <AddSubtractModal
+          title="Exchange Gems for Gold"
+          description={`Exchange Gems for ${goldPerGem.toLocaleString()} Gold each`}
+          baseCost={1}
+          costType="gem"
+          max={gems}
+          icon={goldIcon}
+          onConfirm={handleGoldExchange}
+          onClose={() => setExchangeShown((shown) => !shown)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Resource({
+  icon,
+  label,
+  name,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
+  return (
+    <ColorButton
+      color="dark"
+      style={styles.button}
+      onPress={onPress}
+      accessibilityLabel={name}
+      testID={`top-${name.toLowerCase()}`}
+    >
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.amount} numberOfLines={1}>
+        {label}
+      </Text>
+      <Image source={upgradeIcon} style={styles.upgrade} />
+    </ColorButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#2c3e50',
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+  },
+  button: { paddingHorizontal: 4, paddingVertical: 6 },
+  // The icon reaches slightly into the amount's field.
+  icon: { width: 24, height: 24, marginRight: -3, zIndex: 1 },
+  amount: {
+    minWidth: 70,
+    color: '#ffffff',
+    fontWeight: 'bold',
+    fontSize: 12,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
+  upgrade: { width: 20, height: 20 },
+});

@@ -1,0 +1,213 @@
+import { memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { energyIcon } from '../catalogue/skills';
+import { type GameInfo } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { updateStatTracker } from '../core/storage';
+import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import {
+  actionBarLabel,
+  alwaysAllowed,
+  createActionCycle,
+  CYCLE_MS,
+  INSTANT_COST,
+  type CycleHost,
+  type Precondition,
+} from './actionCycle';
+
+export type ProgressBarProps = {
+  intervalDuration?: number;
+  isPerformingAction?: boolean;
+  actionName: string;
+  energyCost: number;
+  onComplete: () => unknown;
+  canPerformAction?: () => Precondition;
+  infoPopupRef?: RefObject<InfoPopupHandle | null>;
+};
+
+/**
+ * The timed action bar: one action of the screen per filled cycle, charged in energy, repeated until
+ * stopped; beside it an instant action for 10 energy. It redraws for its own inputs and for energy
+ * only, not for every change of the game state or of its screen.
+ */
+export const ProgressBar = memo(function ProgressBar({
+  intervalDuration = CYCLE_MS,
+  isPerformingAction = false,
+  actionName,
+  energyCost,
+  onComplete,
+  canPerformAction = alwaysAllowed,
+  infoPopupRef,
+}: ProgressBarProps) {
+  const currentEnergy = useGameInfoSelector(selectEnergy);
+  const controller = useGameInfoController();
+  const navigation = useContext(NavigationContext);
+  const [restoreVisible, setRestoreVisible] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fill = useRef<FillNode | null>(null);
+
+  // The latest inputs, read by the cycle when it acts rather than when it was made.
+  const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef });
+  latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef };
+
+  const fillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  // What the last drawing showed: running, the lock and the label.
+  const drawn = useRef('');
+  const lookOf = (c: { isRunning(): boolean; isLocked(): boolean; available(): number }) =>
+    `${c.isRunning()}|${c.isLocked()}|${actionBarLabel(c.isRunning(), c.available(), latest.current.energyCost, latest.current.actionName)}`;
+
+  const cycle = useMemo(() => {
+    const host: CycleHost = {
+      liveEnergy: () => controller.getState().currentEnergy,
+      energyCost: () => latest.current.energyCost,
+      actionName: () => latest.current.actionName,
+      updateCurrentEnergy: (delta) => controller.getState().updateCurrentEnergy(delta),
+      onComplete: () => latest.current.onComplete(),
+      canPerformAction: () => latest.current.canPerformAction(),
+      countInstant: (key) => void updateStatTracker(key, 1),
+      postRefusal: (reason) => latest.current.infoPopupRef?.current?.addPopupToQueue({ message: reason }),
+      openRestore: () => setRestoreVisible(true),
+      changed: () => {
+        // Only a change the player can see redraws the bar (a charge settling mostly changes nothing).
+        if (mounted.current && lookOf(cycle) !== drawn.current) redraw();
+      },
+      startFill: () => {
+        const duration = latest.current.intervalDuration;
+        if (fillTimer.current) clearTimeout(fillTimer.current);
+        fillTimer.current = setTimeout(() => {
+          fillTimer.current = null;
+          cycle.complete();
+        }, duration);
+        drawFill(fill.current, duration);
+      },
+      resetFill: () => {
+        if (fillTimer.current) clearTimeout(fillTimer.current);
+        fillTimer.current = null;
+        drawFill(fill.current, 0);
+      },
+      startLockTimer: (release, ms) => {
+        lockTimer.current = setTimeout(release, ms);
+      },
+    };
+    const cycle = createActionCycle(host);
+    return cycle;
+  }, [controller]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (isPerformingAction) cycle.start();
+    return () => {
+      mounted.current = false;
+      cycle.stop();
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+    };
+    // Only the first value counts; later changes of the input are ignored.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cycle]);
+
+  useEffect(() => {
+    cycle.energyObserved();
+  }, [cycle, currentEnergy, energyCost]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('blur', () => cycle.stop());
+  }, [cycle, navigation]);
+
+  const hideRestore = useCallback(() => setRestoreVisible(false), []);
+  const restoreDialog = useMemo(
+    () => <RestoreEnergyModal visible={restoreVisible} onClose={hideRestore} />,
+    [restoreVisible, hideRestore],
+  );
+
+  const running = cycle.isRunning();
+  // Energy less the charges still on their way, so the label never offers what cannot be paid.
+  const label = actionBarLabel(running, cycle.available(), energyCost, actionName);
+  drawn.current = lookOf(cycle);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => cycle.tap()}
+        style={styles.track}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="action-bar"
+      >
+        <View ref={fill as never} style={styles.fill} testID="action-bar-fill" />
+        <View style={styles.labelRow} pointerEvents="none">
+          <Text style={styles.label}>{label}</Text>
+          <Image source={energyIcon} style={styles.energy} />
+          <Text style={styles.label}>{energyCost}</Text>
+        </View>
+      </Pressable>
+      <ColorButton
+        color="red"
+        disabled={cycle.isLocked()}
+        onPress={() => cycle.instant()}
+        style={styles.instant}
+        accessibilityLabel="Instant"
+        testID="instant-action"
+      >
+        <Text style={styles.instantText}>Instant</Text>
+        <Image source={energyIcon} style={styles.energy} />
+        <Text style={styles.instantText}>{INSTANT_COST}</Text>
+      </ColorButton>
+      {restoreDialog}
+    </View>
+  );
+});
+
+const selectEnergy = (state: GameInfo) => state.currentEnergy;
+
+type FillNode = { style?: CSSStyleDeclaration; getBoundingClientRect?: () => unknown };
+
+/**
+ * Draws the fill as one CSS transition of its scale, so the browser's compositor animates it and the
+ * page's script is idle for the whole cycle. A duration of 0 empties it at once. The cycle's timer,
+ * not the transition, decides when the cycle ends.
+ */
+function drawFill(node: FillNode | null, duration: number) {
+  const style = node?.style;
+  if (!style) return;
+  style.transition = 'none';
+  style.transform = 'scaleX(0)';
+  if (duration <= 0) return;
+  // Reading the layout commits the empty bar, so the transition starts from 0 and not from where it was.
+  node.getBoundingClientRect?.();
+  style.transition = `transform ${duration}ms linear`;
+  style.transform = 'scaleX(1)';
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  track: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#666',
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: '100%',
+    backgroundColor: '#4CAF50',
+    transform: [{ scaleX: 0 }],
+    transformOrigin: 'left',
+    willChange: 'transform',
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  label: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  energy: { width: 16, height: 16, marginHorizontal: 3 },
+  instant: { marginLeft: 8, height: 40, paddingHorizontal: 10 },
+  instantText: { color: '#ffffff', fontWeight: 'bold' },
+});
