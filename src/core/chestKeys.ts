@@ -1,6 +1,6 @@
 import { encryptedStore } from '../platform/stores';
 import { parseWhole } from './storage';
-import { EncryptedStorageKeys } from './storageKeys';
+import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 export const CHEST_KEYS = [
   EncryptedStorageKeys.BRONZE_KEY,

@@ -6,7 +6,7 @@ import { getItem } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
 import { goldIcon } from '../catalogue/skills';
 import { ItemType } from '../core/formulas';
-import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { MARKETPLACE_NAV, MARKETPLACE_WEAPON_PROMPT } from '../core/tutorialSteps';
 import { now } from '../platform/clock';
 import { InfoModal } from '../shell/help/InfoModal';

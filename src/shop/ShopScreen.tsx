@@ -5,7 +5,7 @@ import { asset } from '../assets';
 import { ChestPictures } from '../catalogue/keys';
 import { gemIcon } from '../catalogue/skills';
 import { fetchKeyCount } from '../core/chestKeys';
-import { useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { SHOP_NAV_BLACKSMITH, SHOP_NAV_MARKETPLACE } from '../core/tutorialSteps';
 import { ButtonWithDescription } from '../shell/ButtonWithDescription';
 

@@ -5,7 +5,7 @@ import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ChestPictures } from '../catalogue/keys';
 import { gemIcon } from '../catalogue/skills';
-import { useGameInfoController } from '../core/gameInfo';
+import { useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole } from '../core/storage';
 import { encryptedStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';

@@ -1,7 +1,7 @@
 import type { EquipmentRow } from '../catalogue/gear';
 import { InventoryActions, InventoryStatus, updateInventory } from '../core/inventory';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as defaultRandom, type RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
 import {

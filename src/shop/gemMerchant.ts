@@ -3,7 +3,7 @@ import type { ResourcePackRow } from '../catalogue/items';
 import { bronzeKeyIcon, goldKeyIcon, platinumKeyIcon, silverKeyIcon } from '../catalogue/keys';
 import type { OwnedRing } from '../catalogue/rings';
 import { creditCounter } from '../core/inventory';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { changeCounters } from './counters';

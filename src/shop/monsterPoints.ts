@@ -1,5 +1,5 @@
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { updateStoredValues } from '../platform/updater';
 import { changeCounters } from './counters';

@@ -6,7 +6,7 @@ import { energyBoostIcon, gemIcon, goldIcon, reviveIcon } from '../catalogue/ski
 import { creditCounter, type LootFunctions } from '../core/inventory';
 import { determineLoot } from '../core/loot';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { lookup } from '../catalogue/table';
 import { encryptedStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
