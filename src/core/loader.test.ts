@@ -240,7 +240,7 @@ describe('catchUpEnergy', () => {
     ['full at the second of 3 steps', 1200, 90, T - 60 * MIN, 100, T],
     ['full energy and a step due', 1200, 100, T - 20 * MIN, 100, T],
     ['less than one interval', 900, 40, T - 14 * MIN, 40, T - 14 * MIN],
-    ['a stamp in the future', 1200, 40, T + 60 * MIN, 40, T + 60 * MIN],
+    ['a stamp in the future counts from now', 1200, 40, T + 365 * 24 * 60 * MIN, 40, T],
     ['unlimited, 5 s away', 0, 10, T - 5000, 100, T],
     ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
   ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {

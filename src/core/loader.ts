@@ -297,6 +297,8 @@ export function catchUpEnergy(
   interval: number,
   nowMs: number,
 ): { energy: number; stamp: number } {
+  // A stamp from a clock that has since gone back counts from now: no time passed, none is lost.
+  if (stamp > nowMs) stamp = nowMs;
   const elapsed = Math.floor((nowMs - stamp) / 1000);
   const steps = interval > 0 ? Math.floor(elapsed / interval) : elapsed >= 1 ? Infinity : 0;
   for (let i = 0; i < steps; i++) {

@@ -69,6 +69,18 @@ describe('energy check', () => {
     expect(plain.data.get('previous_energy_restore_ts')).toBe(stored);
   });
 
+  it('takes a restore stamp in the future as now: the next tick comes one interval from now', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plain.data.set('previous_energy_restore_ts', String(NOW + 365 * 86400 * 1000));
+    const h = host(70);
+    expect(await runEnergyCheck(h)).toBe(1200);
+    expect(plain.data.get('previous_energy_restore_ts')).toBe(String(NOW));
+    expect(h.calls).toEqual([]);
+    setClock(() => NOW + 1201 * 1000);
+    expect(await runEnergyCheck(h)).toBe(1199);
+    expect(h.calls.map((c) => c.change)).toEqual([5]);
+  });
+
   it('does nothing with unlimited energy', async () => {
     plain.data.set('previous_energy_restore_ts', '0');
     const h = host(10, 0);

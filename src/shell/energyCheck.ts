@@ -34,8 +34,15 @@ export function runEnergyCheck(host: EnergyCheckHost): Promise<number | undefine
     const stored = parseWhole(text, Number.NaN);
     // An absent or unreadable stamp counts no tick.
     if (Number.isNaN(stored)) return 0;
+    const nowMs = now();
+    if (stored > nowMs) {
+      // Stamped by a clock that has since gone back: the ticks start again from now, at their pace.
+      console.warn(`Energy restore stamp ${stored} is in the future; taking it as now.`);
+      await updateAsyncValue(RESTORE_KEY, String(nowMs));
+      return interval;
+    }
     const last = Math.floor(stored / 1000);
-    const current = Math.floor(now() / 1000);
+    const current = Math.floor(nowMs / 1000);
 
     let next = last + interval;
     let ticks = 0;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../platform/clock';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
@@ -20,7 +20,6 @@ describe('calculateNumActions', () => {
     // [case, stored stamp, interval, energy, actions, elapsedSeconds]
     ['no stamp', null, 1200, 100, 0, 0],
     ['unreadable stamp', 'soon', 1200, 100, 0, 0],
-    ['stamp in the future', secondsAgo(-30), 1200, 100, 0, 0],
     // Both times are cut to whole seconds: 0.9 s apart across no second boundary is 0 seconds.
     ['under a second', String(NOW - 400), 1200, 100, 0, 0],
     ['full energy, one hour', secondsAgo(3600), 1200, 100, 3, 3600],
@@ -34,6 +33,13 @@ describe('calculateNumActions', () => {
     if (stamp !== null) plain.data.set('last_activity_timestamp', stamp);
     expect(await calculateNumActions(interval, energy)).toEqual({ actions, elapsedSeconds });
     expect(plain.data.get('last_activity_timestamp') ?? null).toBe(stamp);
+  });
+
+  it('takes a last activity in the future as now, so later absence counts from here', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    plain.data.set('last_activity_timestamp', secondsAgo(-365 * 86400));
+    expect(await calculateNumActions(1200, 100)).toEqual({ actions: 0, elapsedSeconds: 0 });
+    expect(plain.data.get('last_activity_timestamp')).toBe(String(NOW));
   });
 
   it('fails when the stamp cannot be read', async () => {

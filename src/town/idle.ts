@@ -1,6 +1,7 @@
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { DEFAULT_GAME_VALUES } from '../core/formulas';
+import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 /** At most one day of absence earns idle actions. */
@@ -13,12 +14,20 @@ export interface IdleCount {
 
 /**
  * The idle actions due since the last activity. Time that energy needed to come back to full is not
- * idle time, so it is taken off first. Writes nothing; a failed read fails the call.
+ * idle time, so it is taken off first. A failed read fails the call. Writes only a last activity in
+ * the future (from a clock that has since gone back), as now: that time never passed, and the next
+ * absence counts from here.
  */
 export async function calculateNumActions(energyRestoreInterval: number, currentEnergy: number): Promise<IdleCount> {
   const stamp = await plainStore().getItem(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP);
   if (stamp === null) return { actions: 0, elapsedSeconds: 0 };
-  const elapsed = Math.floor(now() / 1000) - Math.floor(parseInt(stamp, 10) / 1000);
+  const nowMs = now();
+  if (parseInt(stamp, 10) > nowMs) {
+    console.warn(`Last activity ${stamp} is in the future; taking it as now.`);
+    await updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(nowMs));
+    return { actions: 0, elapsedSeconds: 0 };
+  }
+  const elapsed = Math.floor(nowMs / 1000) - Math.floor(parseInt(stamp, 10) / 1000);
   // An unreadable stamp gives NaN, which counts as no time away.
   if (!(elapsed > 0)) return { actions: 0, elapsedSeconds: 0 };
 
