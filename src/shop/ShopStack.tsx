@@ -1,17 +1,15 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { Placeholder } from '../shell/Placeholder';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Blacksmith } from './Blacksmith';
 import { GemMerchant } from './GemMerchant';
 import { Marketplace } from './Marketplace';
+import { MonsterPointShop } from './MonsterPointShop';
 import { ShopScreen } from './ShopScreen';
 import { TreasureRoom } from './TreasureRoom';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-const MonsterPointShop = () => <Placeholder title="Monster Point Shop" />;
 
 /** The Shop's routes in order; every one but the hub is titled by its name. */
 export const SHOP_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
