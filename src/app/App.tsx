@@ -100,7 +100,9 @@ function AppContent() {
   const runIdleCheck = useCallback(async () => {
     const { energyRestoreInterval, currentEnergy } = controller.getState();
     const due = await checkIdleRewards(energyRestoreInterval, currentEnergy);
-    if (due !== undefined) setIdleOpen(due);
+    // A count only ever opens the dialog: once it has stamped the clock, a re-count finds nothing due,
+    // and closing it then would break off its payout. Only its own onClose hides it.
+    if (due) setIdleOpen(true);
   }, [controller]);
   const runKeyCount = useCallback(async () => {
     const count = await fetchKeyCount();
