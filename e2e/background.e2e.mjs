@@ -29,7 +29,7 @@ const fillStyle = (page) =>
     .getByTestId('action-bar-fill')
     .evaluate((node) => ({ transition: node.style.transition, transform: node.style.transform }));
 
-test('hidden for 2 hours with full energy and a bar running: "Welcome Back!" says 2h 0m, and the bar goes on from where it was', async () => {
+test('hidden for 2 hours with full energy and a bar running: "Welcome Back!" counts 2 hours, and the bar goes on from where it was', async () => {
   const { context, page } = await openGame({
     Energy: '100',
     previous_energy_restore_ts: String(T),
@@ -51,15 +51,22 @@ test('hidden for 2 hours with full energy and a bar running: "Welcome Back!" say
   assert.equal(await readPlain(page, 'begging_actions'), '0', 'no action while hidden');
 
   await setVisibility(page, 'visible');
-  await page.getByText('You were away for 2h 0m.').waitFor();
+  await page.getByText(/^You last logged in 2 hours, 0 minutes, \d+ seconds? ago\.$/).waitFor();
   await shot(page, 'background-welcome-back');
   // The bar had 2500 ms of its cycle left and fills from where it stood.
   assert.match((await fillStyle(page)).transition, /^transform 2500ms linear$/);
+  // The dialog has paid the idle begging by now; the bar's own action comes on top.
+  await page.getByText(/^You attempted /).waitFor();
+  await page.waitForTimeout(300);
+  const paid = Number(await readPlain(page, 'begging_actions'));
   await page.clock.runFor(2400);
   await page.waitForTimeout(200);
-  assert.equal(await readPlain(page, 'begging_actions'), '0');
+  assert.equal(Number(await readPlain(page, 'begging_actions')), paid);
   await page.clock.runFor(200);
-  await page.waitForFunction(async () => (await window.quelmarnStores.plain().getItem('begging_actions')) === '1');
+  await page.waitForFunction(
+    async (n) => Number(await window.quelmarnStores.plain().getItem('begging_actions')) === n + 1,
+    paid,
+  );
   await context.close();
 });
 

@@ -7,13 +7,13 @@ import type { InfoPopupHandle } from './widgets/InfoPopup';
 import { AddSubtractModal } from './widgets/AddSubtractModal';
 import { ColorButton } from './widgets/ColorButton';
 import { formatNumber } from './widgets/formatNumber';
-import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
+import { ENERGY_CHECK_MS, energyLabel, runEnergyCheck } from '../core/energy';
+import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
 import { gameTimers } from '../platform/gameTimers';
 
 const upgradeIcon = asset('icons/upgrade');
-const CHECK_PERIOD_MS = 30000;
 
 export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
 
@@ -66,7 +66,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
     };
     check();
     // A game timer: it stands still while the app is in the background.
-    const timer = gameTimers.every(CHECK_PERIOD_MS, check);
+    const timer = gameTimers.every(ENERGY_CHECK_MS, check);
     return () => gameTimers.cancel(timer);
   }, [currentEnergy, energyRestoreInterval]);
 
