@@ -270,3 +270,41 @@ test('Diamond Mine: at 1,000,000 the last reward is 38,612,227,500', async () =>
   assert.match(last, /Reveal 12\s+38,612,227,500/);
   await context.close();
 });
+
+/** From now on every write of the ticket balance fails, as a full disk would make it. */
+const failTicketWrites = (page) =>
+  page.evaluate(() => {
+    const store = window.quelmarnStores.plain();
+    const setItem = store.setItem;
+    store.setItem = (key, value) => (key === 'ticket' ? Promise.reject(new Error('disk full')) : setItem(key, value));
+  });
+
+test('A win whose tickets cannot be stored counts as no win and says so', async () => {
+  const { context, page } = await openGame('Diamond Mine', {
+    plain: { Gold: '100000', diamond_mine_wins: '0', high_low_wins: '0', high_low_games_played: '0' },
+  });
+  await page.getByTestId('diamond-count').waitFor();
+  await failTicketWrites(page);
+  await press(page, 'Start Game');
+  await page.getByTestId('tile-2-2').click();
+  await press(page, 'Claim Tickets');
+  await page.getByText('Your tickets could not be added.').waitFor();
+  assert.equal(await page.getByTestId('won-amount').count(), 0);
+  await shot(page, 'tavern-diamond-mine-not-paid');
+  assert.deepEqual(await stored(page, ['ticket', 'diamond_mine_wins', 'diamond_mine_tickets_earned']), {
+    ticket: '0',
+    diamond_mine_wins: '0',
+    diamond_mine_tickets_earned: '0',
+  });
+
+  // High Low: the red line in its popup and 0 in the history row.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'High Low', exact: true }).click();
+  await press(page, 'Low');
+  await press(page, 'Play');
+  await popupText(page, 'Your tickets could not be added.');
+  await waitForStored(page, 'high_low_games_played', '1');
+  assert.match(await page.getByTestId('history-row').first().innerText(), /Low\s+50\s+1\s+0/);
+  assert.equal(await readPlain(page, 'high_low_wins'), '0');
+  await context.close();
+});
