@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
+import { plainStore, setStores } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { ActionUnit } from './actionUnit';
 import { onSaveFailure } from './saveFailure';
@@ -48,7 +48,9 @@ describe('an action unit', () => {
     const store = memoryStore();
     setStores({ plain: store });
     const units = [...Array(20)].map(() => new ActionUnit().count('Opal', 3).count('Gold', 5).land());
-    const singles = [...Array(20)].map(() => updateStoredValue(store, 'Gold', (t) => String((Number(t) || 0) + 1)));
+    const singles = [...Array(20)].map(() =>
+      updateStoredValue(plainStore(), 'Gold', (t) => String((Number(t) || 0) + 1)),
+    );
     await Promise.all([...units, ...singles]);
     expect(Object.fromEntries(store.data)).toEqual({ Opal: '60', Gold: '120' });
   });
