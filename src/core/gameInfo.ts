@@ -250,7 +250,11 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
       console.error('Error updating energy:', error);
     }
   };
-  const energy = createEnergyAccount({ currentEnergy: () => state.currentEnergy, updateCurrentEnergy });
+  const energy = createEnergyAccount({
+    currentEnergy: () => state.currentEnergy,
+    updateCurrentEnergy,
+    chargeInUnit: (unit, cost) => chargeEnergyInUnit(unit, cost),
+  });
 
   /** The gain of an experience award: Intellect adds 0.4 % a level, the Charm of Wisdom doubles it. */
   const expGain = async (amount: number): Promise<number> => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionUnit } from '../core/actionUnit';
 import { makeHost, script, settle, setUpStores } from './actionHost.fixture';
+import { createActionCycle } from './actionCycle';
 import { beg, type BegSnapshot } from './begging';
 import { performFishing } from './fishing';
 import { performMining } from './mining';
@@ -62,5 +63,55 @@ describe.each(actions)('a %s action', (_name, run) => {
     await settle();
     expect(Object.fromEntries(plain.data)).toEqual(before);
     expect([made.rewards.length, made.exp.length, made.controller.getState().gold]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the action bar with the game state', () => {
+  const bar = (made: ReturnType<typeof makeHost>, onComplete: (unit: ActionUnit) => unknown) =>
+    createActionCycle({
+      energy: made.controller.energy,
+      energyCost: () => 2,
+      actionName: () => 'Mining',
+      onComplete,
+      canPerformAction: () => ({ canPerform: true, reason: '' }),
+      countInstant: (key, unit) => void unit.count(key, 1),
+      postRefusal: () => undefined,
+      openRestore: () => undefined,
+      changed: () => undefined,
+      startFill: () => undefined,
+      resetFill: () => undefined,
+      startLockTimer: () => undefined,
+    });
+
+  it.each([
+    ['a timed completion', (c: ReturnType<typeof bar>) => (c.start(), c.complete()), '48', 'mining_actions'],
+    ['an instant action', (c: ReturnType<typeof bar>) => c.instant(), '40', 'mining_instant_actions'],
+  ])(
+    '%s stores its charge in the one write of the action, and holds it back until then',
+    async (_n, act, energy, stat) => {
+      const { plain } = setUpStores({ Energy: '50' });
+      const made = makeHost(script(0, 0.99, 0.99));
+      made.controller.setCurrentEnergy(50);
+      const setMany = vi.spyOn(plain, 'setMany');
+      const cycle = bar(made, (unit) => performMining(made.host, { vein: 'Light', miningExp: 0, ...zero }, unit));
+      act(cycle);
+      expect(made.controller.energy.pending()).toBeGreaterThan(0);
+      await settle();
+      expect(setMany).toHaveBeenCalledTimes(1);
+      expect(setMany.mock.calls[0][0]).toMatchObject({ Energy: energy, Opal: '1', [stat]: '1' });
+      expect([made.controller.energy.pending(), made.controller.getState().currentEnergy]).toEqual([0, Number(energy)]);
+    },
+  );
+
+  it('takes no energy for an action that could not be stored', async () => {
+    const { plain } = setUpStores({ Energy: '50' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const made = makeHost(script(0, 0.99, 0.99));
+    made.controller.setCurrentEnergy(50);
+    vi.spyOn(plain, 'setMany').mockRejectedValue(new Error('disk full'));
+    bar(made, (unit) => performMining(made.host, { vein: 'Light', miningExp: 0, ...zero }, unit)).instant();
+    await settle();
+    expect(plain.data.get('Energy')).toBe('50');
+    expect([made.controller.energy.available(), made.controller.getState().currentEnergy]).toEqual([50, 50]);
   });
 });
