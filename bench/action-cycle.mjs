@@ -86,10 +86,10 @@ try {
   console.log(
     `Action cycle, ${CYCLES} timed and ${INSTANTS} instant begs (${actions} counted), main-thread task time:`,
   );
-  console.log(`  completion of a timed cycle (with its last ~9 fill frames): ${fmt(timed)}`);
+  console.log(`  completion of a timed cycle: ${fmt(timed)}`);
   console.log(`  instant action (press, handler, charge, log and popup): ${fmt(instant)}`);
   console.log(`  an empty round trip of the driver, the floor of each figure: ${fmt(floor)}`);
-  console.log(`  fill animation of one cycle (3400 ms of frames, for scale): ${fmt(frames)}`);
+  console.log(`  the 3400 ms of a cycle before its end (the fill, for scale): ${fmt(frames)}`);
   const worst = Math.max(median(timed), median(instant));
   console.log(`  budget ${BUDGET_MS} ms per cycle: ${worst <= BUDGET_MS ? 'within' : 'OVER'}`);
 } finally {

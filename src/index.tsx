@@ -1,33 +1,3 @@
-import { lazy, Suspense } from 'react';
-import { AppRegistry } from 'react-native';
-import { App } from './shell/App';
-import { GameGate } from './shell/GameGate';
-import { manifest } from './shell/manifest';
-import { registerServiceWorker, requestPersistentStorage } from './platform/singleInstance';
-import { encryptedStore, plainStore } from './platform/stores';
+import { startApp } from './app/main';
 
-// The widget showcase (address ending in #kit) runs on its own in-memory state, never the player's.
-const KitDemo = lazy(() => import('./shell/widgets/KitDemo').then((m) => ({ default: m.KitDemo })));
-
-function Root() {
-  if (window.location.hash === '#kit') {
-    return (
-      <Suspense fallback={null}>
-        <KitDemo />
-      </Suspense>
-    );
-  }
-  return (
-    <GameGate>
-      <App />
-    </GameGate>
-  );
-}
-
-AppRegistry.registerComponent(manifest.name, () => Root);
-AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
-registerServiceWorker();
-void requestPersistentStorage();
-
-// Browser tests reach both stores through the page, as the game itself does.
-(window as unknown as { quelmarnStores: unknown }).quelmarnStores = { plain: plainStore, encrypted: encryptedStore };
+startApp();

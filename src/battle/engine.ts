@@ -15,7 +15,7 @@ import {
 } from '../core/combatStats';
 import { getUserMaxHp } from '../core/formulas';
 import { updateAsyncValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { battleTimers } from './timers';
 import { handleVictory, type BattleGameInfo, type RewardPopupTarget } from './victory';

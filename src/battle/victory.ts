@@ -1,6 +1,7 @@
 import { getNpcCombatLevel, getNpcTotalLevel, NpcTitles, type NpcRecord } from '../catalogue/monsters';
-import { getGear } from '../catalogue/itemIds';
-import { increaseRingExp, RingType, Rings } from '../catalogue/rings';
+import { getGear } from '../core/gear';
+import { RingType, Rings } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import { lookup } from '../catalogue/table';
 import { addBattleResult } from '../core/battleRecord';
 import type { BattleUser } from '../core/combatStats';
@@ -8,7 +9,7 @@ import { getUserMaxHp } from '../core/formulas';
 import { rewardItem, type LootFunctions } from '../core/inventory';
 import { determineLoot } from '../core/loot';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';

@@ -1,6 +1,8 @@
 import { asset, type ImageRef } from '../assets';
-import { ItemType, type ItemTypeName } from '../core/formulas';
 import { keyed } from './table';
+
+export const ItemType = { WEAPON: 'weapon', HELM: 'helm', CHEST: 'chest', LEGS: 'legs' } as const;
+export type ItemTypeName = (typeof ItemType)[keyof typeof ItemType];
 
 export const WeaponTypes = {
   DAGGER: 'Dagger',

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, type KeyValueStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
-import { convertItemId, gearSlots, getGear, isValidItemId } from './itemIds';
+import { convertItemId, isValidItemId } from './itemIds';
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -46,37 +44,5 @@ describe('convertItemId', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(convertItemId(id, type)).toBe(id);
     expect(warn).toHaveBeenCalledWith(message);
-  });
-});
-
-describe('getGear', () => {
-  const stored = (value?: string) => {
-    const plain = memoryStore(value === undefined ? {} : { gear: value });
-    setStores({ plain });
-    return plain;
-  };
-
-  it('gives the four empty gear fields and no ring fields when nothing is stored', async () => {
-    stored();
-    expect(await getGear()).toEqual({ weapon: null, chest: null, helm: null, legs: null });
-    stored('');
-    expect(await getGear()).toEqual(gearSlots);
-    expect(Object.keys(gearSlots)).toEqual(['weapon', 'chest', 'helm', 'legs']);
-  });
-
-  it('gives the stored record as it stands', async () => {
-    const record = { weapon: 'W_BR_DG_1', chest: null, helm: 'H_ST_HL_2', legs: null, ring1: 'Beggar Ring' };
-    stored(JSON.stringify(record));
-    expect(await getGear()).toEqual(record);
-  });
-
-  it.each<[string, () => KeyValueStore]>([
-    ['a value that is not JSON', () => memoryStore({ gear: '{weapon' })],
-    ['a failed read', () => ({ ...memoryStore(), getItem: () => Promise.reject(new Error('read failed')) })],
-  ])('logs and gives the default on %s', async (_, store) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setStores({ plain: store() });
-    expect(await getGear()).toEqual(gearSlots);
-    expect(error).toHaveBeenCalledWith('Error fetching gear:', expect.any(Error));
   });
 });

@@ -1,5 +1,3 @@
-import { plainStore } from '../platform/stores';
-import { AsyncStorageKeys } from '../core/storageKeys';
 import { Chests, Helms, Legs, Weapons, type GearTable } from './gear';
 import { lookup } from './table';
 
@@ -76,16 +74,4 @@ export function convertItemId(id: string, itemType: string): string {
   const converted = [kind.letter, material, piece, row.rank].join('_');
   console.info('Generated item ID:', converted);
   return converted;
-}
-
-/** The stored equipped-gear record, or the empty default when there is none or it cannot be read. */
-export async function getGear(): Promise<GearRecord> {
-  try {
-    const text = await plainStore().getItem(AsyncStorageKeys.GEAR);
-    if (text === null || text === '') return { ...gearSlots };
-    return JSON.parse(text) as GearRecord;
-  } catch (error) {
-    console.error('Error fetching gear:', error);
-    return { ...gearSlots };
-  }
 }

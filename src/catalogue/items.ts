@@ -1,8 +1,5 @@
 import { asset, type ImageRef } from '../assets';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
-import { getLevel } from '../core/formulas';
-import { parseWhole } from '../core/storage';
-import { plainStore } from '../platform/stores';
+import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
 import { keyed, lookup } from './table';
 
 const byName = <T extends { name: string }>(rows: T[]) => keyed(rows, (row) => row.name);
@@ -432,21 +429,6 @@ export const Schools = Object.freeze({
   UNIVERSITY: Object.freeze({ name: 'University', levelRequired: 61, cost: 46850, expMultiplier: 2 }),
   GRADUATE: Object.freeze({ name: 'Graduate', levelRequired: 81, cost: 131000, expMultiplier: 2.25 }),
 }) satisfies Readonly<Record<string, SchoolRow>>;
-
-/** The best school the player's Intellect level admits; Junior whenever the level cannot be read. */
-export async function getHighestAvailableSchool(): Promise<SchoolRow> {
-  try {
-    const text = await plainStore().getItem(AsyncStorageKeys.INTELLECT);
-    const level = getLevel(parseWhole(text));
-    const best = Object.values(Schools)
-      .reverse()
-      .find((school) => school.levelRequired <= level);
-    return best ?? Schools.JUNIOR;
-  } catch (error) {
-    console.error('Error in getHighestAvailableSchool:', error);
-    return Schools.JUNIOR;
-  }
-}
 
 // ---------------------------------------------------------------- elixirs
 

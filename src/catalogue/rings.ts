@@ -1,9 +1,6 @@
 import { asset, type ImageRef } from '../assets';
-import { AsyncStorageKeys } from '../core/storageKeys';
-import type { GameMessage } from '../core/gameInfo';
-import { plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
-import { keyed, lookup } from './table';
+import { AsyncStorageKeys } from './storageKeys';
+import { keyed } from './table';
 
 export const BERSERKER_RING = 'Berserker Ring';
 export const SWIFTNESS_RING = 'Swiftness Ring';
@@ -143,58 +140,4 @@ export interface OwnedRing {
   level: number;
   /** Experience inside the current level; keeps growing once the highest level is reached. */
   exp: number;
-}
-
-/** What a ring level-up posts: a game message. */
-export type RingMessage = GameMessage;
-
-export interface RingLevelUp {
-  name: string;
-  newLevel: number;
-  previousLevel: number;
-}
-
-/**
- * Adds experience to an owned ring and levels it. Gives the level-up (if any) as a one-record list, or
- * nothing when the amount is not a number or the ring is not owned. The read and the write of "rings"
- * run in the shared per-key queue, so overlapping gains from different screens all count.
- * A stored list that cannot be parsed fails the call before anything is written.
- */
-export async function increaseRingExp(
-  ringName: string,
-  amount: number,
-  onMessage: (message: GameMessage) => void,
-): Promise<RingLevelUp[] | undefined> {
-  if (typeof amount !== 'number' || Number.isNaN(amount)) return undefined;
-
-  let result: RingLevelUp[] | undefined;
-  let parsed = false;
-  try {
-    await updateStoredValue(plainStore(), AsyncStorageKeys.RINGS, (text) => {
-      const owned: OwnedRing[] = text === null || text === '' ? [] : JSON.parse(text);
-      const entry = owned.find((r) => r.name === ringName);
-      if (!entry) return undefined;
-
-      let exp = entry.exp + amount;
-      let level = entry.level;
-      while (level < MAX_RING_LEVEL && exp >= RingExpThresholds[level + 1]) {
-        exp -= RingExpThresholds[level + 1];
-        level += 1;
-      }
-      result = level > entry.level ? [{ name: ringName, newLevel: level, previousLevel: entry.level }] : [];
-      parsed = true;
-      return JSON.stringify(owned.map((r) => (r === entry ? { ...r, exp, level } : r)));
-    });
-  } catch (error) {
-    // An unreadable list is the caller's to handle; a failed write is only logged, like every other
-    // store write, and announces nothing since the gain was not kept.
-    if (!parsed) throw error;
-    console.error('Error updating rings:', error);
-    return undefined;
-  }
-
-  if (result && result.length > 0) {
-    onMessage({ message: `Your ${ringName} is now Level ${result[0].newLevel}!`, icon: lookup(Rings, ringName)?.icon });
-  }
-  return result;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasAsset } from '../assets';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from './storageKeys';
 import { energyBoostIcon, energyIcon, gemIcon, goldIcon, reviveIcon, Skills, ticketIcon, video } from './skills';
 
 describe('Skills', () => {

@@ -1,6 +1,6 @@
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
-import { AsyncStorageKeys } from './storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 export interface NpcBattleEntry {
   wins: number;

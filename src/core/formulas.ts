@@ -1,9 +1,10 @@
 import { now as platformNow } from '../platform/clock';
 import { links } from '../platform/linking';
 import { random as platformRandom, type RandomSource } from '../platform/random';
+import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { parseWhole, updateEncryptedValue, updateStatTracker, utcDate } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 export type Clock = () => number;
 
@@ -38,8 +39,7 @@ export type VIPTier = (typeof VIPPackage)[keyof typeof VIPPackage];
 export const AdType = { ENERGY: 'energy', HP: 'hp' } as const;
 export type AdKind = (typeof AdType)[keyof typeof AdType];
 
-export const ItemType = { WEAPON: 'weapon', HELM: 'helm', CHEST: 'chest', LEGS: 'legs' } as const;
-export type ItemTypeName = (typeof ItemType)[keyof typeof ItemType];
+export { ItemType, type ItemTypeName } from '../catalogue/gear';
 
 /** Rewarded ads per UTC day, the energy and the revive ad together. */
 export const MAX_VIDEO_COUNT_PER_DAY = 10;
@@ -58,6 +58,19 @@ export const HideoutRanks: Readonly<Record<number, HideoutRank>> = Object.freeze
   ),
 );
 
+/** A stored skill experience, held between 0 and `MAX_EXP` (see `parseWhole`). */
+export function parseExp(text: string | null | undefined, fallback = 0): number {
+  return parseWhole(text, fallback, { max: MAX_EXP });
+}
+
+/** The highest hideout rank there is. */
+export const MAX_HIDEOUT_RANK = Math.max(...Object.keys(HideoutRanks).map(Number));
+
+/** A stored hideout rank, held between 0 and `MAX_HIDEOUT_RANK`. */
+export function parseRank(text: string | null | undefined): number {
+  return parseWhole(text, 0, { max: MAX_HIDEOUT_RANK });
+}
+
 /** The highest level whose threshold the experience has reached; 1 below level 2 or when not a number. */
 export function getLevel(experience: number): number {
   let level = 1;
@@ -68,10 +81,20 @@ export function getLevel(experience: number): number {
   return level;
 }
 
+/** The level of a skill's stored experience text; absent or unreadable text is level 1. */
+export function skillLevelOf(text: string | null | undefined): number {
+  return getLevel(parseExp(text));
+}
+
+/** Reads one skill's level; a failed read fails the call (callers decide what a failure means). */
+export async function readSkillLevel(key: string, store: KeyValueStore = plainStore()): Promise<number> {
+  return skillLevelOf(await store.getItem(key));
+}
+
 /** The level of a skill's stored experience; 0 when the store cannot be read. */
 export async function getLevelForSkill(key: string): Promise<number> {
   try {
-    return getLevel(parseWhole(await plainStore().getItem(key)));
+    return await readSkillLevel(key);
   } catch (error) {
     console.error(`Failed to fetch level for ${key}:`, error);
     return 0;
@@ -93,7 +116,7 @@ export async function getCombatLevel(): Promise<number> {
     for (const key of COMBAT_SKILLS) {
       const text = await plainStore().getItem(key);
       if (text === null || text === '') continue;
-      sum += getLevel(parseInt(text, 10));
+      sum += skillLevelOf(text);
     }
     return Math.floor(sum / 5);
   } catch (error) {

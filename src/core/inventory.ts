@@ -3,7 +3,7 @@ import { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { parseWhole, updateEncryptedValue } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 /** Reward operations of the game-info state, by the storage key of the value they change. */
 export interface LootFunctions {

@@ -6,9 +6,9 @@ import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
-import { registerGameInfoSlots } from './gameInfo';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
-import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from './storageKeys';
+import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
+import type { ZenHighScores } from './zenLevels';
 
 /** What the loader needs of the game-info state. */
 export interface LoaderHost {
@@ -23,10 +23,6 @@ export interface LoaderHost {
 }
 
 type Report = (value: number) => void;
-
-export const ZenLevels = { EASY: 'easy', MEDIUM: 'medium', HARD: 'hard', EXPERT: 'expert' } as const;
-export type ZenLevel = (typeof ZenLevels)[keyof typeof ZenLevels];
-export type ZenHighScores = Record<ZenLevel, number>;
 
 const GEAR_KINDS: readonly string[] = ['weapon', 'helm', 'chest', 'legs'];
 
@@ -322,7 +318,7 @@ export async function initializeEnergy(host: LoaderHost): Promise<void> {
     void host.resetEnergyToFull();
     return;
   }
-  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY));
+  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
   const caught = catchUpEnergy(storedEnergy, parseWhole(storedStamp), interval, now());
   host.setPreviousEnergyRestoreTS(caught.stamp);
   host.setCurrentEnergy(caught.energy);
@@ -378,5 +374,3 @@ export async function loadGame(host: LoaderHost): Promise<void> {
     console.error('Error loading game info:', error);
   }
 }
-
-registerGameInfoSlots({ loadGame });

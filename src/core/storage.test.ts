@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, updateStatTracker } from './storage';
 
 let plain: ReturnType<typeof memoryStore>;
@@ -148,8 +148,37 @@ it.each([
   ['12abc', 12],
   ['abc', 0],
   [null, 0],
-  ['-1', -1],
   ['172641159324', 172641159324],
 ])('reads the whole number of %j as %d', (text, n) => {
   expect(parseWhole(text)).toBe(n);
+});
+
+describe('values the game never writes', () => {
+  const nines = '9'.repeat(1_000_000);
+  it.each([
+    ['-1', {}, 0],
+    [nines, {}, Number.MAX_SAFE_INTEGER],
+    [nines, { max: 10 }, 10],
+    ['11', { max: 10 }, 10],
+    ['-1', { min: -1, max: 20 }, -1],
+    ['-7', { min: -1, max: 20 }, -1],
+    [nines, { min: -1, max: 20 }, 20],
+  ])('read %s within %j as %d, logged once per text', (text, range, n) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseWhole(text, 0, range)).toBe(n);
+    parseWhole(text, 0, range);
+    const sound = n === parseInt(text, 10);
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(sound ? 0 : 1);
+    if (text === nines) expect(String(warn.mock.calls[0]?.[0] ?? '').length).toBeLessThan(200);
+    warn.mockRestore();
+  });
+
+  it('writes a sound value back on the next change', async () => {
+    const store = memoryStore({ gold_spent: '9'.repeat(400) });
+    setStores({ plain: store });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await updateStatTracker('gold_spent', 1);
+    expect(Number(store.data.get('gold_spent'))).toBe(Number.MAX_SAFE_INTEGER + 1);
+    vi.restoreAllMocks();
+  });
 });

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 const plainKeys = new Set<string>(Object.values(AsyncStorageKeys));
 const encryptedKeys = new Set<string>(Object.values(EncryptedStorageKeys));
@@ -20,16 +20,49 @@ export function storeForKey(key: string): KeyValueStore | null {
   return null;
 }
 
-/** The leading base-10 integer of a stored text; absent or unreadable gives the fallback. */
-export function parseWhole(text: string | null | undefined, fallback = 0): number {
+/** The largest count or balance the game keeps: above it, whole numbers are no longer exact. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+/** The range a stored whole number may take; 0 to `MAX_COUNT` unless told. */
+export interface WholeRange {
+  min?: number;
+  max?: number;
+}
+
+const loggedUnsound = new Set<string>();
+
+function logUnsound(text: string, value: number): void {
+  const shown = text.length > 24 ? `${text.slice(0, 24)}… (${text.length} characters)` : text;
+  if (loggedUnsound.has(shown)) return;
+  if (loggedUnsound.size < 100) loggedUnsound.add(shown);
+  console.warn(`Stored value "${shown}" is not one the game writes; reading it as ${value}.`);
+}
+
+/**
+ * The leading base-10 integer of a stored text, held to its range: a value the game never writes (below
+ * the range, above it, too large to be exact) reads as the nearest sound one and is logged, so the next
+ * change writes a sound value back. Absent or unreadable text gives the fallback.
+ */
+export function parseWhole(text: string | null | undefined, fallback = 0, range: WholeRange = {}): number {
   if (text === null || text === undefined) return fallback;
   const n = parseInt(text, 10);
-  return Number.isNaN(n) ? fallback : n;
+  if (Number.isNaN(n)) return fallback;
+  const min = range.min ?? 0;
+  const max = range.max ?? MAX_COUNT;
+  if (n < min) {
+    logUnsound(text, min);
+    return min;
+  }
+  if (n > max) {
+    logUnsound(text, max);
+    return max;
+  }
+  return n;
 }
 
 /** Reads a whole-number key; absent or unreadable counts as the fallback (0 unless told). */
-export async function readInt(store: KeyValueStore, key: string, fallback = 0): Promise<number> {
-  return parseWhole(await store.getItem(key), fallback);
+export async function readInt(store: KeyValueStore, key: string, fallback = 0, range?: WholeRange): Promise<number> {
+  return parseWhole(await store.getItem(key), fallback, range);
 }
 
 /** Reads a JSON key; absent (or empty) gives null. Text that is not JSON throws. */
@@ -115,7 +148,7 @@ export function updateStatTracker(key: string, delta: number): Promise<void> | u
       if (text === null) {
         console.info(`Initializing stat key: ${key} to 0`);
       } else {
-        const n = parseInt(text, 10);
+        const n = parseWhole(text, Number.NaN);
         if (Number.isNaN(n)) console.error(`Invalid number stored in key: ${key}. Resetting to 0.`);
         else current = n;
       }

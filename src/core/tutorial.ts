@@ -1,9 +1,8 @@
 import { plainStore } from '../platform/stores';
-import { registerGameInfoSlots } from './gameInfo';
 import { serialise, storedValueQueue, updateStoredValue } from '../platform/updater';
 import type { LootFunctions } from './inventory';
 import { parseWhole, updateAsyncValue } from './storage';
-import { AsyncStorageKeys } from './storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { COUNTING_STEPS, TUTORIAL_ACTIONS_NEEDED, TutorialStep, TutorialSteps } from './tutorialSteps';
 
 export * from './tutorialSteps';
@@ -36,6 +35,11 @@ export async function hasClaimedReward(step: number): Promise<boolean> {
 async function appendClaim(step: number): Promise<void> {
   const list = await readClaimed();
   if (!list.includes(step)) await updateAsyncValue(CLAIMED_KEY, JSON.stringify([...list, step]));
+}
+
+/** A stored step: -1 once the tutorial is done, otherwise one of the table's steps. */
+export function parseStep(text: string | null | undefined): number {
+  return parseWhole(text, 0, { min: -1, max: TutorialSteps.length - 1 });
 }
 
 const claimedQueue = () => storedValueQueue(plainStore(), CLAIMED_KEY);
@@ -73,7 +77,7 @@ export function createTutorialOperations(host: TutorialHost): {
   /** Restores the stored step once, when the game-info state is created. */
   async function loadTutorialStep(): Promise<void> {
     try {
-      const step = parseWhole(await plainStore().getItem(STEP_KEY));
+      const step = parseStep(await plainStore().getItem(STEP_KEY));
       host.setTutorialStep(step);
       if (step === -1) return;
       const record = TutorialSteps[step];
@@ -89,7 +93,7 @@ export function createTutorialOperations(host: TutorialHost): {
     let current: number;
     try {
       current =
-        typeof step === 'number' && !Number.isNaN(step) ? step : parseWhole(await plainStore().getItem(STEP_KEY));
+        typeof step === 'number' && !Number.isNaN(step) ? step : parseStep(await plainStore().getItem(STEP_KEY));
       const record = TutorialSteps[current];
       if (record) await payStepOnce(record, host.lootFunctions);
     } catch (error) {
@@ -135,5 +139,3 @@ export async function countTutorialAction(
   }
   if (reached) void handleTutorialStepChange();
 }
-
-registerGameInfoSlots({ tutorial: createTutorialOperations });

@@ -2,7 +2,7 @@ import { ResourcePacks } from '../catalogue/items';
 import { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { creditCounter, creditItem, LootFunctions } from './inventory';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 /** One page of the tutorial: a dialog step (title and message) or a progress step (panel line). */
 export interface TutorialStep {

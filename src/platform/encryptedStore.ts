@@ -48,10 +48,16 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+/** Where an unreadable value of `name` is kept: its own key, beside the key it was found under. */
+export function unreadableKey(name: string, n = 1): string {
+  return n === 1 ? `unreadable:${name}` : `unreadable:${name}:${n}`;
+}
+
 /**
  * Wraps a backing store so that every value is AES-GCM encrypted with a fresh IV, the key name bound as
  * additional data (a value moved under another key no longer decrypts). A value that fails to decrypt
- * reads as absent and is logged.
+ * (tampered, or its device key lost) reads as absent; its text is first copied, as it stands, under its
+ * own key (`unreadableKey`), so writing a default over it never destroys it, and it is logged once.
  */
 export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoKey>): KeyValueStore {
   let keyPromise: Promise<CryptoKey> | null = null;
@@ -60,21 +66,45 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
       keyPromise = null;
       throw e;
     }));
-  async function decrypt(name: string, stored: string | null): Promise<string | null> {
+  async function decrypt(name: string, stored: string): Promise<string> {
+    const [ivText, dataText] = stored.split('.');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: enc.encode(name) },
+      await key(),
+      fromBase64(dataText),
+    );
+    return dec.decode(plain);
+  }
+
+  async function keepAside(name: string, stored: string, error: unknown): Promise<void> {
+    for (let n = 1; ; n++) {
+      const aside = unreadableKey(name, n);
+      const kept = await backing.getItem(aside);
+      if (kept === stored) return;
+      if (kept === null) {
+        await backing.setItem(aside, stored);
+        console.error(`Encrypted value of "${name}" could not be read; kept aside as "${aside}".`, error);
+        return;
+      }
+    }
+  }
+
+  async function read(name: string, stored: string | null): Promise<string | null> {
     if (stored === null) return null;
     try {
-      const [ivText, dataText] = stored.split('.');
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: enc.encode(name) },
-        await key(),
-        fromBase64(dataText),
-      );
-      return dec.decode(plain);
+      return await decrypt(name, stored);
     } catch (error) {
-      console.error(`Encrypted value of "${name}" could not be read; treating it as absent.`, error);
+      await keepAside(name, stored, error);
       return null;
     }
   }
+
+  /** Before a value is replaced, an unreadable one it would overwrite is kept aside. */
+  async function guardOverwrite(names: string[]): Promise<void> {
+    const stored = await backing.getMany(names);
+    await Promise.all(names.map((name) => read(name, stored[name] ?? null)));
+  }
+
   async function encrypt(name: string, value: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -84,21 +114,29 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
     );
     return `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
   }
+
   return ordered({
-    getItem: async (name) => decrypt(name, await backing.getItem(name)),
-    setItem: async (name, value) => backing.setItem(name, await encrypt(name, value)),
+    getItem: async (name) => read(name, await backing.getItem(name)),
+    async setItem(name, value) {
+      await guardOverwrite([name]);
+      await backing.setItem(name, await encrypt(name, value));
+    },
     async getMany(names) {
       const stored = await backing.getMany(names);
-      const values = await Promise.all(names.map((name) => decrypt(name, stored[name] ?? null)));
+      const values = await Promise.all(names.map((name) => read(name, stored[name] ?? null)));
       return Object.fromEntries(names.map((name, i) => [name, values[i]]));
     },
     // Everything is encrypted before the one backing write, so a refused key leaves none written.
     async setMany(entries) {
       const names = Object.keys(entries);
+      await guardOverwrite(names);
       const texts = await Promise.all(names.map((name) => encrypt(name, entries[name])));
       await backing.setMany(Object.fromEntries(names.map((name, i) => [name, texts[i]])));
     },
-    removeItem: (name) => backing.removeItem(name),
+    async removeItem(name) {
+      await guardOverwrite([name]);
+      await backing.removeItem(name);
+    },
     getAllKeys: () => backing.getAllKeys(),
     clear: () => backing.clear(),
   });

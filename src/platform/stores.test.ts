@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPlainStore } from './asyncStore';
-import { createEncryptedStore, encrypting } from './encryptedStore';
+import { createEncryptedStore, encrypting, unreadableKey } from './encryptedStore';
 import { memoryStore, KeyValueStore } from './kv';
 import { updateStoredValue, updateStoredValues } from './updater';
 
@@ -90,6 +90,31 @@ describe('encrypted store at rest', () => {
     const otherKey = await key(); // the device key was lost and a new one made
     expect(await encrypting(backing, async () => otherKey).getItem('Gem')).toBeNull();
     expect(error).toHaveBeenCalledTimes(3);
+    error.mockRestore();
+  });
+
+  it('keeps an unreadable value aside under its own key before anything overwrites it, logging it once', async () => {
+    const backing = memoryStore();
+    const k = await key();
+    await encrypting(backing, async () => k).setItem('Gem', '1234');
+    const original = backing.data.get('Gem')!;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const lost = encrypting(backing, async () => key()); // the device key was lost
+    expect(await lost.getItem('Gem')).toBeNull();
+    expect(await lost.getItem('Gem')).toBeNull();
+    await lost.setItem('Gem', '0'); // the start-up default
+    expect(backing.data.get(unreadableKey('Gem'))).toBe(original);
+    expect(error).toHaveBeenCalledTimes(1);
+
+    // Written without a read first: still kept, and a second unreadable text gets a key of its own.
+    backing.data.set('Charm of Luck', 'garbage');
+    backing.data.set('Gem', 'tampered');
+    await lost.setMany({ 'Charm of Luck': '1', Gem: '1' });
+    expect(backing.data.get(unreadableKey('Charm of Luck'))).toBe('garbage');
+    expect(backing.data.get(unreadableKey('Gem', 2))).toBe('tampered');
+    expect(backing.data.get(unreadableKey('Gem'))).toBe(original);
+    expect(await lost.getItem('Gem')).toBe('1');
     error.mockRestore();
   });
 

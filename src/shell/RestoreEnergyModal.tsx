@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
-import { useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoSelector } from './GameInfoProvider';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, utcDate } from '../core/storage';
-import { EncryptedStorageKeys } from '../core/storageKeys';
+import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { encryptedStore } from '../platform/stores';
 import { BaseModal } from './widgets/BaseModal';

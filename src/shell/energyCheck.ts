@@ -1,6 +1,6 @@
-import { DEFAULT_GAME_VALUES, getLevel } from '../core/formulas';
+import { DEFAULT_GAME_VALUES, skillLevelOf } from '../core/formulas';
 import { parseWhole, updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
@@ -79,6 +79,6 @@ const RATE_SKILLS = [
 export async function fetchGoldQuantity(): Promise<number> {
   const store = plainStore();
   const texts = await Promise.all(RATE_SKILLS.map((key) => store.getItem(key)));
-  const levels = texts.reduce((sum, text) => sum + getLevel(parseWhole(text)), 0);
+  const levels = texts.reduce((sum, text) => sum + skillLevelOf(text), 0);
   return Math.floor((levels * 100) / 1000) * 1000;
 }

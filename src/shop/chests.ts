@@ -8,7 +8,7 @@ import {
 } from '../catalogue/items';
 import { VIPPackage } from '../core/formulas';
 import type { LootEntry } from '../core/loot';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { encryptedStore, plainStore } from '../platform/stores';
 
 export type ChestKey = 'Bronze Key' | 'Silver Key' | 'Gold Key' | 'Platinum Key';

@@ -2,14 +2,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Components, type ComponentRow } from '../catalogue/items';
 import { getLevel } from '../core/formulas';
-import { useGameInfoController } from '../core/gameInfo';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { useGameInfoController } from '../shell/GameInfoProvider';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FORGE_NAV } from '../core/tutorialSteps';
 import { ForgeInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, SkillOptionModal } from '../shell/skill';
 import { InfoPopup } from '../shell/widgets/InfoPopup';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 import { bestComponent, componentOptions, createGoldLedger, forgeGuard, performForging } from './forging';
 import { useSkillScreen } from './useSkillScreen';
 

@@ -2,15 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
-import { Charms } from '../catalogue/items';
+import { unlockCharm } from '../core/charms';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
-import { getLevel, HideoutRanks } from '../core/formulas';
-import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
-import { now } from '../platform/clock';
+import { useGameInfo } from '../shell/GameInfoProvider';
+import { HideoutRanks, readSkillLevel, parseExp, parseRank } from '../core/formulas';
+import { updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
-import { encryptedStore, plainStore } from '../platform/stores';
+import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { LuckInfoModal } from '../shell/help';
@@ -32,7 +31,7 @@ import {
   revealAll,
   startHideoutGame,
   type HideoutCard,
-} from './hideout';
+} from './cardPairs';
 
 const cardBack = asset('ui/app-icon');
 const upIcon = asset('icons/arrow-up');
@@ -83,11 +82,11 @@ export function Hideout() {
       const store = plainStore();
       const loadHideoutRank = async () => {
         const text = await store.getItem(AsyncStorageKeys.HIDEOUT_RANK);
-        if (text !== null && mounted.current) setRank(parseWhole(text));
+        if (text !== null && mounted.current) setRank(parseRank(text));
       };
       const fetchLuckExp = async () => {
         const text = await store.getItem(LUCK);
-        if (text !== null && mounted.current) setLuckExp(parseWhole(text));
+        if (text !== null && mounted.current) setLuckExp(parseExp(text));
       };
       for (const load of [loadHideoutRank, fetchLuckExp, calculateCost]) {
         load().catch((error) => console.error('Error loading the Hideout:', error));
@@ -142,17 +141,7 @@ export function Hideout() {
     setCards(shown);
     const experience = luckExpForMatched(shown);
     if (experience > 0) setTimeout(() => void handleLuckExpGain(experience), 0);
-    if (won) {
-      const charm = EncryptedStorageKeys.CHARM_OF_BOUNTY;
-      try {
-        if ((await encryptedStore().getItem(charm)) === null) {
-          await updateEncryptedValue(charm, String(now()));
-          invokeMessage({ message: `You unlocked the ${charm}!`, icon: Charms[charm].icon });
-        }
-      } catch (error) {
-        console.error('Error checking or setting Charm of Bounty:', error);
-      }
-    }
+    if (won) await unlockCharm(EncryptedStorageKeys.CHARM_OF_BOUNTY, invokeMessage);
     calculateCost().catch((error) => console.error('Error loading the Hideout:', error));
   };
 
@@ -206,8 +195,8 @@ export function Hideout() {
 
   const storedRankAndLuck = async () => {
     const store = plainStore();
-    const stored = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
-    const luck = getLevel(parseWhole(await store.getItem(LUCK)));
+    const stored = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const luck = await readSkillLevel(LUCK, store);
     return { stored, luck };
   };
 
@@ -229,7 +218,7 @@ export function Hideout() {
       // One read-and-write of the stored rank, on the key's own queue.
       let newRank = 0;
       await updateStoredValue(plainStore(), AsyncStorageKeys.HIDEOUT_RANK, (text) => {
-        const next = parseWhole(text) + 1;
+        const next = parseRank(text) + 1;
         if (!HideoutRanks[next]) return undefined;
         newRank = next;
         return String(next);

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { goldIcon, reviveIcon } from '../catalogue/skills';
 import { getHealFee } from '../core/formulas';
-import { useGameInfoController } from '../core/gameInfo';
+import { useGameInfoController } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
 import { BarWithNumber } from '../shell/widgets/BarWithNumber';
 import { ColorButton } from '../shell/widgets/ColorButton';

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Skills, type SkillName } from '../catalogue/skills';
 import { updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';

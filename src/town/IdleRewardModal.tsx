@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { asset } from '../assets';
-import { useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { DEFAULT_GAME_VALUES } from '../core/formulas';
 import { updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { BaseModal } from '../shell/widgets/BaseModal';

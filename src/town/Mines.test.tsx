@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ExpThresholds } from '../core/formulas';
-import { ApplicationProvider, createGameInfoController } from '../core/gameInfo';
+import { createGameInfoController } from '../core/gameInfo';
+import { ApplicationProvider } from '../shell/GameInfoProvider';
 import { MINES_NAV } from '../core/tutorialSteps';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VeinTypeName } from '../catalogue/items';
 import { getLevel } from '../core/formulas';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { MINES_NAV } from '../core/tutorialSteps';
 import { MinesInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, SkillOptionModal } from '../shell/skill';
 import { InfoPopup } from '../shell/widgets/InfoPopup';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 import { NO_VEIN_TEXT, performMining, richestOpenVein, veinOptions } from './mining';
 import { useSkillScreen } from './useSkillScreen';
 

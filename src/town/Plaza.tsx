@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
-import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { parseExp } from '../core/formulas';
 import { PLAZA_NAV } from '../core/tutorial';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { BegInfoModal } from '../shell/help/skillHelp';
@@ -11,7 +11,7 @@ import { addLogEntry, BaseSkillView } from '../shell/skill/BaseSkillView';
 import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks';
 import { SkillExp } from '../shell/skill/SkillExp';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 import { beg } from './begging';
 
 /** Begging: each action is one attempt to beg for Gold. */
@@ -50,9 +50,9 @@ export function Plaza() {
             encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
           ]);
           if (!live) return;
-          if (b !== null) setBegExp(parseWhole(b));
-          if (f !== null) setFocusExp(parseWhole(f));
-          if (l !== null) setLuckExp(parseWhole(l));
+          if (b !== null) setBegExp(parseExp(b));
+          if (f !== null) setFocusExp(parseExp(f));
+          if (l !== null) setLuckExp(parseExp(l));
           if (wealth !== null) setCharmOfWealth(true);
           if (luck !== null) setCharmOfLuck(true);
         } catch (error) {

@@ -1,8 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ApplicationProvider, createGameInfoController } from '../core/gameInfo';
+import { createGameInfoController } from '../core/gameInfo';
+import { ApplicationProvider } from '../shell/GameInfoProvider';
 import { setUpStores } from './actionHost.fixture';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 
 afterEach(() => {
   cleanup();

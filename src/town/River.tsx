@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { RIVER_NAV } from '../core/tutorialSteps';
 import { FishInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp } from '../shell/skill';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
-import { ProgressBar } from './ActionBar';
+import { ProgressBar } from './ProgressBar';
 import { performFishing } from './fishing';
 import { useSkillScreen } from './useSkillScreen';
 

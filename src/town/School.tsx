@@ -2,15 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
-import { Charms, getHighestAvailableSchool, type SchoolRow } from '../catalogue/items';
+import type { SchoolRow } from '../catalogue/items';
+import { unlockCharm } from '../core/charms';
+import { getHighestAvailableSchool } from '../core/schools';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
-import { getLevel } from '../core/formulas';
-import { parseWhole, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
-import { now } from '../platform/clock';
+import { useGameInfo } from '../shell/GameInfoProvider';
+import { getLevel, parseExp } from '../core/formulas';
+import { updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
-import { encryptedStore, plainStore } from '../platform/stores';
+import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { IntellectInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
@@ -31,7 +32,7 @@ import {
   type Grid,
   type Line,
   type SchoolOption,
-} from './school';
+} from './gridPuzzle';
 
 const circleIcon = asset('icons/circle');
 // The grid is sized once for the window the screen first meets.
@@ -66,7 +67,7 @@ export function School() {
           if (text === null) return;
           const best = await getHighestAvailableSchool();
           if (!live) return;
-          setExp(parseWhole(text));
+          setExp(parseExp(text));
           setSchool(best);
         } catch (error) {
           console.error('Error fetching intelligence experience:', error);
@@ -104,17 +105,7 @@ export function School() {
       setExp(updatedExp);
       rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { skillName: INTELLECT, exp: totalExpGain } });
     }
-    if (trained >= CHARM_SCORE) {
-      const charm = EncryptedStorageKeys.CHARM_OF_WISDOM;
-      try {
-        if ((await encryptedStore().getItem(charm)) === null) {
-          await updateEncryptedValue(charm, String(now()));
-          invokeMessage({ message: `You unlocked the ${charm}!`, icon: Charms[charm].icon });
-        }
-      } catch (error) {
-        console.error('Error checking or setting Charm of Wisdom:', error);
-      }
-    }
+    if (trained >= CHARM_SCORE) await unlockCharm(EncryptedStorageKeys.CHARM_OF_WISDOM, invokeMessage);
   };
 
   const options = schoolOptions(level);

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Charms } from '../catalogue/items';
+import { hasCharm, unlockCharm } from '../core/charms';
 import { energyIcon, FOCUS } from '../catalogue/skills';
-import { useGameInfo } from '../core/gameInfo';
-import { parseWhole, updateAsyncValue, updateEncryptedValue, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
-import { now } from '../platform/clock';
+import { useGameInfo } from '../shell/GameInfoProvider';
+import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { parseExp } from '../core/formulas';
 import { random } from '../platform/random';
-import { encryptedStore, plainStore } from '../platform/stores';
+import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { FocusInfoModal } from '../shell/help';
 import {
@@ -29,6 +29,7 @@ import {
   gameInProgress,
   generateRandomTile,
   isLocked,
+  MAX_ZEN_RANK,
   newZenGame,
   parseHighScores,
   rewardDue,
@@ -42,7 +43,7 @@ import {
   type ZenGame,
   type ZenHighScores,
   type ZenLevel,
-} from './zen';
+} from './tileSequence';
 
 // Sized once for the window the screen first meets.
 const WINDOW = Dimensions.get('window');
@@ -81,13 +82,13 @@ export function Zen() {
     void (async () => {
       try {
         const store = plainStore();
-        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK));
+        const stored = parseWhole(await store.getItem(AsyncStorageKeys.ZEN_RANK), 0, { max: MAX_ZEN_RANK });
         if (!mounted.current) return;
         setRank(stored);
         const hardest = difficultyForRank(stored);
         if (gameInProgress(gameRef.current)) setPending(hardest);
         else dispatch({ type: 'difficulty', difficulty: hardest, keep: true });
-        const exp = parseWhole(await store.getItem(FOCUS));
+        const exp = parseExp(await store.getItem(FOCUS));
         if (mounted.current) setFocusExp(exp);
         const scores = parseHighScores(await store.getItem(AsyncStorageKeys.ZEN_HIGHSCORES));
         if (mounted.current) setHighScores(scores);
@@ -141,15 +142,14 @@ export function Zen() {
       const charm = EncryptedStorageKeys.CHARM_OF_EFFICIENCY;
       const length = ended.sequence.length;
       const mayEarnCharm = difficulty === 'expert' && length >= 18;
-      const hasCharm = mayEarnCharm ? (await encryptedStore().getItem(charm)) !== null : true;
-      const unlock = unlockFor(difficulty, zenRank, length, hasCharm);
+      const held = mayEarnCharm ? await hasCharm(charm) : true;
+      const unlock = unlockFor(difficulty, zenRank, length, held);
       if (unlock?.kind === 'rank') {
         infoPopup.current?.addPopupToQueue({ message: unlock.message, isSuccess: true });
         await updateAsyncValue(AsyncStorageKeys.ZEN_RANK, String(unlock.rank));
         if (mounted.current) setRank(unlock.rank);
       } else if (unlock?.kind === 'charm') {
-        await updateEncryptedValue(charm, String(now()));
-        invokeMessage({ message: `You unlocked the ${charm}!`, icon: Charms[charm].icon });
+        await unlockCharm(charm, invokeMessage);
       }
     } catch (error) {
       console.error('Error rewarding the zen game:', error);

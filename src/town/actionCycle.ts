@@ -1,4 +1,4 @@
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 export const CYCLE_MS = 3500;
 export const INSTANT_COST = 10;

@@ -5,7 +5,7 @@ import { createGameInfoController } from '../core/gameInfo';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import type { RandomSource } from '../platform/random';
-import type { ItemReward, SkillActionHost } from './skillRolls';
+import type { ItemReward, SkillActionHost } from './skillActions';
 
 /** Gives the listed draws in order and fails the test if a rule draws more than that. */
 export function script(...draws: number[]): RandomSource {

@@ -1,9 +1,10 @@
-import { BEGGAR_RING, increaseRingExp, type OwnedRing } from '../catalogue/rings';
+import { BEGGAR_RING, type OwnedRing } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import type { GearRecord } from '../catalogue/itemIds';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import type { ExpResult, GameMessage } from '../core/gameInfo';
 import { readJson, updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { BEG_PROGRESS, countTutorialAction } from '../core/tutorial';
 import { plainStore } from '../platform/stores';
 import { random as platformRandom, type RandomSource } from '../platform/random';

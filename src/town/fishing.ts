@@ -1,20 +1,14 @@
 import { Food, type FoodRow } from '../catalogue/items';
-import { ANGLER_RING, increaseRingExp } from '../catalogue/rings';
+import { ANGLER_RING } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FISHING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
-import {
-  countForStep,
-  creditItemCounter,
-  focusBonus,
-  pickText,
-  readEquippedRing,
-  ringBonus,
-  rollAbundance,
-  type SkillActionHost,
-} from './skillRolls';
+import { focusBonus, pickText, ringBonus, rollAbundance } from '../core/rolls';
+import { countForStep, creditItemCounter, type SkillActionHost } from './skillActions';
+import { readEquippedRing } from '../core/rings';
 
 export const FISHING_GEM_TEXT = 'You notice something shimmering in the water. You find a Gem!';
 export const FISHING_FAILURE_TEXTS: readonly string[] = ['The fish slip away.'];

@@ -1,20 +1,14 @@
 import { Components, type ComponentRow } from '../catalogue/items';
-import { BLACKSMITH_RING, increaseRingExp } from '../catalogue/rings';
+import { BLACKSMITH_RING } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FORGE_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
-import {
-  countForStep,
-  creditItemCounter,
-  focusBonus,
-  readEquippedRing,
-  ringBonus,
-  rollAbundance,
-  rollRingRemainder,
-  type SkillActionHost,
-} from './skillRolls';
+import { focusBonus, ringBonus, rollAbundance, rollRingRemainder } from '../core/rolls';
+import { countForStep, creditItemCounter, type SkillActionHost } from './skillActions';
+import { readEquippedRing } from '../core/rings';
 
 export const NO_COMPONENT_TEXT = 'No Component selected';
 export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold';

@@ -1,9 +1,9 @@
-import { getLevel, getUserMaxHp } from '../core/formulas';
+import { getUserMaxHp, skillLevelOf } from '../core/formulas';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
-import { pickText } from './skillRolls';
+import { pickText } from '../core/rolls';
 
 export const HOSPITAL_GREETINGS: readonly string[] = ['Welcome back, how much healing do you need this time?'];
 export const HEALTHY_TEXT = "You're already perfectly healthy!";
@@ -25,7 +25,8 @@ export async function readHealth(): Promise<{ current: number; max: number }> {
     plainStore().getItem(AsyncStorageKeys.CURRENT_HP),
     plainStore().getItem(AsyncStorageKeys.HP),
   ]);
-  return { current: parseWhole(current), max: getUserMaxHp(getLevel(parseWhole(hpExp))) };
+  const max = getUserMaxHp(skillLevelOf(hpExp));
+  return { current: parseWhole(current, 0, { max }), max };
 }
 
 export interface HealRequest {

@@ -1,7 +1,7 @@
 import { now } from '../platform/clock';
 import { plainStore } from '../platform/stores';
 import { DEFAULT_GAME_VALUES } from '../core/formulas';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 /** At most one day of absence earns idle actions. */
 export const MAX_IDLE_SECONDS = 86400;

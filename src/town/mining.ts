@@ -1,21 +1,14 @@
 import { Minerals, VeinType, type MineralRow, type VeinTypeName } from '../catalogue/items';
-import { PROSPECTOR_RING, increaseRingExp } from '../catalogue/rings';
+import { PROSPECTOR_RING } from '../catalogue/rings';
+import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { MINING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
-import {
-  countForStep,
-  creditItemCounter,
-  pickText,
-  readEquippedRing,
-  ringBonus,
-  rollAbundance,
-  rollRingRemainder,
-  type ItemReward,
-  type SkillActionHost,
-} from './skillRolls';
+import { pickText, ringBonus, rollAbundance, rollRingRemainder } from '../core/rolls';
+import { countForStep, creditItemCounter, type ItemReward, type SkillActionHost } from './skillActions';
+import { readEquippedRing } from '../core/rings';
 
 /** Base chance in per cent of one ore in each vein, before the level above the mineral's. */
 export const VeinChances: Readonly<Record<VeinTypeName, number>> = Object.freeze({

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfo, useGameInfoController } from '../core/gameInfo';
-import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { parseExp } from '../core/formulas';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
-import type { SkillActionHost } from './skillRolls';
+import type { SkillActionHost } from './skillActions';
 
 export interface SkillReadings {
   skillExp: number;
@@ -65,7 +65,7 @@ export function useSkillScreen(options: {
       ])
         .then(([skillText, focus, luck, abundance, charmOfLuck]) => {
           if (!active) return;
-          const exp = (text: string | null, kept: number) => parseWhole(text, absentIsZero ? 0 : kept);
+          const exp = (text: string | null, kept: number) => parseExp(text, absentIsZero ? 0 : kept);
           const next: SkillReadings = {
             skillExp: exp(skillText, latest.current.skillExp),
             focusExp: exp(focus, latest.current.focusExp),

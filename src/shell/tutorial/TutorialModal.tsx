@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
-import { useGameInfoSelector } from '../../core/gameInfo';
+import { useGameInfoSelector } from '../GameInfoProvider';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { BaseModal } from '../widgets/BaseModal';
 import { ColorButton } from '../widgets/ColorButton';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { asset } from '../../assets';
-import { useGameInfoSelector } from '../../core/gameInfo';
-import { AsyncStorageKeys } from '../../core/storageKeys';
+import { useGameInfoSelector } from '../GameInfoProvider';
+import { AsyncStorageKeys } from '../../catalogue/storageKeys';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from '../widgets/ColorButton';

@@ -12,7 +12,7 @@ import {
 import { fillParent } from './fill';
 import { NavigationContext } from '@react-navigation/native';
 import { getItem } from '../../catalogue/allItems';
-import { AsyncStorageKeys } from '../../core/storageKeys';
+import { AsyncStorageKeys } from '../../catalogue/storageKeys';
 import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from './ColorButton';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApplicationProvider, createGameInfoController, useGameInfo } from '../../core/gameInfo';
+import { createGameInfoController } from '../../core/gameInfo';
+import { ApplicationProvider, useGameInfo } from '../GameInfoProvider';
 import { AllItems } from '../../catalogue/allItems';
 import { Skills, gemIcon, goldIcon } from '../../catalogue/skills';
 import { memoryStore } from '../../platform/kv';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useGameInfoSelector, type GameMessage } from '../../core/gameInfo';
+import { type GameMessage } from '../../core/gameInfo';
+import { useGameInfoSelector } from '../GameInfoProvider';
 import { ColorButton } from './ColorButton';
 
 /** Resting place of the panel, out of sight above the top edge. */

@@ -15,7 +15,7 @@ import {
   shuffleCards,
   startHideoutGame,
   type HideoutCard,
-} from './hideout';
+} from './cardPairs';
 
 const newGameLevels = { HP: 10 };
 const newGame = { totalLevel: 22, rank: 0, levels: newGameLevels };

@@ -1,4 +1,4 @@
-import { ZenLevels, type ZenHighScores, type ZenLevel } from '../core/loader';
+import { ZenLevels, type ZenHighScores, type ZenLevel } from '../core/zenLevels';
 import type { RandomSource } from '../platform/random';
 
 export { ZenLevels, type ZenHighScores, type ZenLevel };
@@ -18,6 +18,9 @@ export const FIRST_SEQUENCE = 3;
 export const CHARM_LENGTH = 18;
 
 export const capitalise = (level: ZenLevel): string => level[0].toUpperCase() + level.slice(1);
+
+/** The highest Zen rank: the one that unlocks every difficulty. */
+export const MAX_ZEN_RANK = Math.max(...Object.values(ZenRankRequired));
 
 /** The hardest difficulty a rank unlocks. */
 export function difficultyForRank(rank: number): ZenLevel {

@@ -11,7 +11,7 @@ import {
   trainingExp,
   trainRefusal,
   type Grid,
-} from './school';
+} from './gridPuzzle';
 
 const grid: Grid = [
   ['green', 'green', 'yellow', 'red'],

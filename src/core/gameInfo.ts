@@ -1,22 +1,20 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
 import { asset, type ImageRef } from '../assets';
 import { gemIcon, Skills } from '../catalogue/skills';
-import { Loading } from '../shell/widgets/Loading';
 import { AdConfig } from '../platform/adConfig';
 import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
-import { DEFAULT_GAME_VALUES, getLevel, MAX_EXP, VIPPackage, type AdKind, type Clock } from './formulas';
+import {
+  DEFAULT_GAME_VALUES,
+  getLevel,
+  MAX_EXP,
+  parseExp,
+  readSkillLevel,
+  VIPPackage,
+  type AdKind,
+  type Clock,
+} from './formulas';
 import {
   parseWhole,
   updateAsyncValue,
@@ -25,7 +23,7 @@ import {
   utcDate,
   writeValueStrict,
 } from './storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from './storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import type { TutorialStep } from './tutorialSteps';
 
 export interface GameMessage {
@@ -166,7 +164,7 @@ const notAttached = (name: string) => async () => {
 
 /**
  * The shared game state and its operations, independent of React so the rules can run in Node. The
- * provider below wraps one controller; everything else reaches it through `useGameInfo`.
+ * shell's provider wraps one controller; screens reach it through its hooks.
  */
 export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoController {
   const clock = deps.now ?? platformNow;
@@ -222,7 +220,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     const key = AsyncStorageKeys.ENERGY;
     return serialise(storedValueQueue(store, key), async () => {
       try {
-        const energy = Math.min(parseWhole(await store.getItem(key)) + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
+        const stored = parseWhole(await store.getItem(key), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
+        const energy = Math.min(stored + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
         await writeValueStrict(store, key, String(energy));
         set({ currentEnergy: energy });
       } catch (error) {
@@ -235,9 +234,9 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
     const store = plainStore();
     return serialise(storedValueQueue(store, skill), async () => {
-      const stored = parseWhole(await store.getItem(skill));
+      const stored = parseExp(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
-      const intellect = getLevel(parseWhole(await store.getItem(AsyncStorageKeys.INTELLECT)));
+      const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, store);
       let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);
       if ((await encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WISDOM)) !== null) gain *= 2;
       const updatedExp = Math.min(stored + gain, MAX_EXP);
@@ -498,89 +497,5 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     setIsTutorialModalVisible: controller.setIsTutorialModalVisible,
   };
 
-  return controller;
-}
-
-// The loader and the tutorial register here so the root needs no wiring of its own.
-const slots: Pick<GameInfoDeps, 'loadGame' | 'tutorial'> = {};
-export function registerGameInfoSlots(next: Pick<GameInfoDeps, 'loadGame' | 'tutorial'>): void {
-  Object.assign(slots, next);
-}
-
-const GameInfoContext = createContext<GameInfoController | null>(null);
-
-export interface ApplicationProviderProps extends GameInfoDeps {
-  children?: ReactNode;
-  /** A controller made elsewhere (tests); otherwise one is created once for the provider's life. */
-  controller?: GameInfoController;
-}
-
-/** Holds the game-info state for the whole app; shows a spinner until the loader has finished. */
-export function ApplicationProvider({ children, controller: given, ...deps }: ApplicationProviderProps) {
-  const [controller] = useState(
-    () =>
-      given ??
-      createGameInfoController({
-        ...deps,
-        loadGame: deps.loadGame ?? slots.loadGame,
-        tutorial: deps.tutorial ?? slots.tutorial,
-      }),
-  );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  const loading = useSyncExternalStore(controller.subscribe, controller.isLoading, controller.isLoading);
-  return <GameInfoContext.Provider value={controller}>{loading ? <Loading /> : children}</GameInfoContext.Provider>;
-}
-
-/** The current game-info value; every screen, dialog and widget sits inside the provider. */
-export function useGameInfo(): GameInfo {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfo must be used inside ApplicationProvider');
-  return useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-}
-
-/** Equal when both are the same value, or plain records (or lists) whose fields are the same values. */
-export function shallowEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every(
-    (k) => Object.hasOwn(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
-
-/**
- * A part of the game-info value; the caller redraws only when that part changes (compared field by
- * field by default), not on every change of the state. Use it where a widget needs a few fields.
- */
-export function useGameInfoSelector<T>(
-  select: (state: GameInfo) => T,
-  isEqual: (a: T, b: T) => boolean = shallowEqual,
-): T {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfoSelector must be used inside ApplicationProvider');
-  // The last answer, kept while the state and the selector stay the same and while it still equals
-  // a fresh one, so the snapshot is stable between changes.
-  const last = useRef<{ state: GameInfo; select: (state: GameInfo) => T; value: T } | null>(null);
-  const getSnapshot = useCallback(() => {
-    const state = controller.getState();
-    const cached = last.current;
-    if (cached && cached.state === state && cached.select === select) return cached.value;
-    const fresh = select(state);
-    const value = cached && isEqual(cached.value, fresh) ? cached.value : fresh;
-    last.current = { state, select, value };
-    return value;
-  }, [controller, select, isEqual]);
-  return useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);
-}
-
-/** The controller itself, for code that needs the setters (the loader, the tutorial overlays). */
-export function useGameInfoController(): GameInfoController {
-  const controller = useContext(GameInfoContext);
-  if (!controller) throw new Error('useGameInfoController must be used inside ApplicationProvider');
   return controller;
 }

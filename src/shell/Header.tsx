@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { asset } from '../assets';
 import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
-import { useGameInfoSelector } from '../core/gameInfo';
+import { useGameInfoSelector } from './GameInfoProvider';
 import type { InfoPopupHandle } from './widgets/InfoPopup';
 import { AddSubtractModal } from './widgets/AddSubtractModal';
 import { ColorButton } from './widgets/ColorButton';

@@ -1,11 +1,12 @@
 import { createRef } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApplicationProvider, createGameInfoController } from '../core/gameInfo';
+import { createGameInfoController } from '../core/gameInfo';
+import { ApplicationProvider } from './GameInfoProvider';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import type { InfoPopupHandle } from './widgets/InfoPopup';
-import { Header } from './TopBar';
+import { Header } from './Header';
 
 afterEach(() => {
   cleanup();

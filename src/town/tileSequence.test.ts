@@ -15,7 +15,7 @@ import {
   type ZenAction,
   type ZenGame,
   type ZenLevel,
-} from './zen';
+} from './tileSequence';
 
 const t = (row: number, col: number): Tile => ({ row, col });
 const run = (g: ZenGame, ...actions: ZenAction[]) => actions.reduce(zenReducer, g);

@@ -1,12 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { ApplicationProvider, createGameInfoController, type GameInfoController } from './gameInfo';
+import { createGameInfoController, type GameInfoController } from './gameInfo';
 import { catchUpEnergy, ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
-import { AsyncStorageKeys } from './storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 const T = 1_700_000_000_000;
 const MIN = 60_000;
@@ -205,19 +203,5 @@ describe('catchUpEnergy', () => {
     ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
   ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {
     expect(catchUpEnergy(energy, stamp, interval, T)).toEqual({ energy: expectedEnergy, stamp: expectedStamp });
-  });
-});
-
-describe('ApplicationProvider with the loader', () => {
-  it('shows the loading widget until the loader has finished', async () => {
-    render(
-      <ApplicationProvider loadGame={loadGame} createAd={noAds}>
-        <Text>game</Text>
-      </ApplicationProvider>,
-    );
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByText('game')).toBeNull();
-    expect(await screen.findByText('game')).toBeTruthy();
-    expect(plain.data.get('inventory')).toBeDefined();
   });
 });

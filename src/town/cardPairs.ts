@@ -1,9 +1,8 @@
 import type { ImageRef } from '../assets';
 import { asset } from '../assets';
 import { energyIcon, Skills, type SkillName } from '../catalogue/skills';
-import { getLevel, HideoutRanks, type HideoutRank } from '../core/formulas';
-import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { HideoutRanks, readSkillLevel, skillLevelOf, type HideoutRank, parseRank } from '../core/formulas';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
 
@@ -98,7 +97,7 @@ export async function calculateTotalLevel(): Promise<number> {
     let total = 0;
     for (const skill of Object.keys(Skills)) {
       const text = await plainStore().getItem(skill);
-      if (text !== null) total += getLevel(parseInt(text, 10));
+      if (text !== null) total += skillLevelOf(text);
     }
     return total;
   } catch (error) {
@@ -116,9 +115,9 @@ export async function generateCards(rand: RandomSource): Promise<HideoutCard[]> 
   const totalLevel = await calculateTotalLevel();
   try {
     const store = plainStore();
-    const rank = parseWhole(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
+    const rank = parseRank(await store.getItem(AsyncStorageKeys.HIDEOUT_RANK));
     const levels: Partial<Record<SkillName, number>> = {};
-    for (const skill of SKILL_POOL) levels[skill] = getLevel(parseWhole(await store.getItem(skill)));
+    for (const skill of SKILL_POOL) levels[skill] = await readSkillLevel(skill, store);
     return dealDeck({ totalLevel, rank, levels }, rand);
   } catch (error) {
     console.error('Error generating cards:', error);

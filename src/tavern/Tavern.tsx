@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ticketIcon } from '../catalogue/skills';
 import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { ImbibeInfoModal } from '../shell/help/skillHelp';
 import { Placeholder } from '../shell/Placeholder';

@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adFaults, onShowingChange, type Showing } from '../platform/ads';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { MAX_EXP } from './formulas';
-import { ApplicationProvider, createGameInfoController, useGameInfo, type GameInfoController } from './gameInfo';
+import { createGameInfoController, type GameInfoController } from './gameInfo';
 
 let plain: ReturnType<typeof memoryStore>;
 let secure: ReturnType<typeof memoryStore>;
@@ -378,31 +376,5 @@ describe('rewarded ads', () => {
     c.stop();
     await vi.advanceTimersByTimeAsync(1000);
     await expect(c.showRewardedInterstitialAd('energy')).rejects.toThrow();
-  });
-});
-
-describe('ApplicationProvider', () => {
-  function Balance() {
-    const { gold, updateGold } = useGameInfo();
-    return <Text onPress={() => updateGold(5)}>{`Gold ${gold}`}</Text>;
-  }
-
-  it('shows the spinner until the loader has finished, then the children with live values', async () => {
-    let finish!: () => void;
-    const loadGame = vi.fn(async (c: GameInfoController) => {
-      c.setGold(12);
-      finish = () => c.finishLoading();
-    });
-    render(
-      <ApplicationProvider loadGame={loadGame} now={() => clockMs}>
-        <Balance />
-      </ApplicationProvider>,
-    );
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    expect(screen.queryByText(/Gold/)).toBeNull();
-    await act(async () => finish());
-    expect(loadGame).toHaveBeenCalledTimes(1);
-    await act(async () => screen.getByText('Gold 12').click());
-    expect(screen.getByText('Gold 17')).toBeTruthy();
   });
 });

@@ -1,25 +1,17 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import {
-  DiamondMine,
-  HighLow,
-  Imbibing,
-  RideTheBus,
-  Tavern,
-  TicketExchangeShop,
-  TicketVendor,
-} from '../tavern/placeholders';
+import { DiamondMine, HighLow, Imbibing, RideTheBus, Tavern, TicketExchangeShop, TicketVendor } from '../tavern/Tavern';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
-import { Forge } from './Forge';
-import { Hideout } from './Hideout';
-import { Hospital } from './Hospital';
-import { Mines } from './Mines';
-import { Plaza } from './Plaza';
-import { River } from './River';
-import { School } from './School';
-import { TownScreen } from './TownScreen';
-import { Zen } from './Zen';
+import { Forge } from '../town/Forge';
+import { Hideout } from '../town/Hideout';
+import { Hospital } from '../town/Hospital';
+import { Mines } from '../town/Mines';
+import { Plaza } from '../town/Plaza';
+import { River } from '../town/River';
+import { School } from '../town/School';
+import { TownScreen } from '../town/TownScreen';
+import { Zen } from '../town/Zen';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

@@ -2,7 +2,8 @@ import { memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, 
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { energyIcon } from '../catalogue/skills';
-import { useGameInfoController, useGameInfoSelector, type GameInfo } from '../core/gameInfo';
+import { type GameInfo } from '../core/gameInfo';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { updateStatTracker } from '../core/storage';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { ColorButton } from '../shell/widgets/ColorButton';

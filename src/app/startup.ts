@@ -1,6 +1,6 @@
 import { checkDailyLoginReward } from '../core/formulas';
 import { parseWhole } from '../core/storage';
-import { EncryptedStorageKeys } from '../core/storageKeys';
+import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { encryptedStore } from '../platform/stores';
 import { calculateNumActions } from '../town/idle';
 

@@ -4,25 +4,25 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { asset } from '../assets';
-import { ApplicationProvider, useGameInfoController, useGameInfoSelector } from '../core/gameInfo';
-// The loader and the tutorial attach themselves to the game-info state when loaded.
-import '../core/loader';
-import '../core/tutorial';
+import { ApplicationProvider, useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { loadGame } from '../core/loader';
+import { createTutorialOperations } from '../core/tutorial';
 import { AdHost } from '../platform/AdHost';
 import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
 import { AppState, type AppStateStatus } from '../platform/appState';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
+import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
-import { rootNavigation } from './navigation';
-import { Placeholder } from './Placeholder';
-import { Town } from '../town/TownStack';
+import { rootNavigation } from '../shell/navigation';
+import { Placeholder } from '../shell/Placeholder';
+import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
-import { Header } from './TopBar';
-import { TutorialModal } from './tutorial/TutorialModal';
-import { TutorialProgress } from './tutorial/TutorialProgress';
-import { InfoPopup, type InfoPopupHandle } from './widgets/InfoPopup';
-import { Loading } from './widgets/Loading';
-import { RareMessagePopup } from './widgets/RareMessagePopup';
+import { Header } from '../shell/Header';
+import { TutorialModal } from '../shell/tutorial/TutorialModal';
+import { TutorialProgress } from '../shell/tutorial/TutorialProgress';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { Loading } from '../shell/widgets/Loading';
+import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 
 const Tab = createBottomTabNavigator();
 
@@ -40,9 +40,6 @@ const theme = {
 
 type Badge = 'keys' | 'login' | null;
 
-function HomeRoot({ refreshTrigger }: { refreshTrigger: boolean }) {
-  return <Placeholder title="Home" key={String(refreshTrigger)} />;
-}
 const BattleRoot = () => <Placeholder title="Battle" />;
 const ShopRoot = () => <Placeholder title="Shop" />;
 const OtherRoot = () => <Placeholder title="Other" />;
@@ -143,7 +140,7 @@ function AppContent() {
   if (starting) return <Loading />;
 
   const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
-    { name: 'Home', icon: 'home', badge: null, render: () => <HomeRoot refreshTrigger={refreshTrigger} /> },
+    { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
@@ -197,7 +194,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-        <ApplicationProvider>
+        <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
           <NavigationContainer theme={theme} ref={rootNavigation}>
             <AppContent />
           </NavigationContainer>

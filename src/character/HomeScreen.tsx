@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { Charms, Components, Food, Minerals, Potions, isPotionInfinite } from '../catalogue/items';
+import { Skills, type SkillName } from '../catalogue/skills';
+import { getLevel } from '../core/formulas';
+import { useGameInfoSelector } from '../core/gameInfo';
+import { parseWhole, updateAsyncValue } from '../core/storage';
+import { AsyncStorageKeys } from '../core/storageKeys';
+import { HOME_NAV_GEAR } from '../core/tutorialSteps';
+import { encryptedStore, plainStore } from '../platform/stores';
+import { SkillExp } from '../shell/skill/SkillExp';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { Loading } from '../shell/widgets/Loading';
+import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
+import { Gear } from './GearPage';
+
+export const HomeTabs = { STATS: 'Stats', RESOURCES: 'Resources', GEAR: 'Gear', CHARMS: 'Charms' } as const;
+export const ResourceTabs = {
+  COMPONENTS: 'Components',
+  MINERALS: 'Minerals',
+  FOOD: 'Food',
+  POTIONS: 'Potions',
+} as const;
+
+const DEFAULT_FOOD = 'Anchovy';
+const DEFAULT_POTION = 'Weak Combat Potion';
+
+/** Runs on every focus of the Home tab, and once more whenever `deps` change while shown. */
+function useOnFocus(effect: () => void) {
+  useFocusEffect(useCallback(effect, [effect]));
+}
+
+/** Reads several plain-store keys together; a failed read gives null for that key. */
+async function readPlain(keys: readonly string[]): Promise<(string | null)[]> {
+  const store = plainStore();
+  return Promise.all(keys.map((k) => store.getItem(k).catch(() => null)));
+}
+
+export function Stats() {
+  const [data, setData] = useState<{ exp: number[]; level: number; total: number } | null>(null);
+  const skills = Object.values(Skills);
+  const fetchStats = useCallback(() => {
+    void readPlain(skills.map((s) => s.name)).then((texts) => {
+      const exp = texts.map((t) => parseWhole(t));
+      setData({
+        exp,
+        total: exp.reduce((a, b) => a + b, 0),
+        level: exp.reduce((a, e) => a + getLevel(e), 0),
+      });
+    });
+    // The skill table never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useOnFocus(fetchStats);
+  if (!data) return <Loading />;
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.totals}>
+        <Text style={styles.totalText}>Total Level: {data.level.toLocaleString()}</Text>
+        <Text style={styles.totalText}>Total Exp: {data.total.toLocaleString()}</Text>
+      </View>
+      {skills.map((s, i) => (
+        <SkillExp key={s.name} skill={s.name as SkillName} currentExp={data.exp[i]} />
+      ))}
+    </ScrollView>
+  );
+}
+
+type CatalogueRow = { name: string; icon: unknown };
+
+export function ResourceTab({
+  data,
+  isFoodTab = false,
+  isPotionTab = false,
+}: {
+  data: Readonly<Record<string, CatalogueRow>>;
+  isFoodTab?: boolean;
+  isPotionTab?: boolean;
+}) {
+  const rows = Object.values(data);
+  const [state, setState] = useState<{ counts: number[]; chosen: string | null; thirst: number } | null>(null);
+  const latest = useRef(0);
+
+  const fetchItems = useCallback(() => {
+    const read = ++latest.current;
+    setState(null);
+    const extra = isFoodTab
+      ? [AsyncStorageKeys.SELECTED_FOOD]
+      : isPotionTab
+        ? [AsyncStorageKeys.SELECTED_POTION, AsyncStorageKeys.BOTTOMLESS_POTION]
+        : [];
+    void readPlain([...rows.map((r) => r.name), ...extra]).then((texts) => {
+      if (read !== latest.current) return;
+      const counts = texts.slice(0, rows.length).map((t) => parseWhole(t));
+      const chosenText = texts[rows.length] ?? null;
+      const chosen = isFoodTab || isPotionTab ? chosenText || (isFoodTab ? DEFAULT_FOOD : DEFAULT_POTION) : null;
+      setState({ counts, chosen, thirst: isPotionTab ? parseWhole(texts[rows.length + 1]) : 0 });
+    });
+    // Rows follow the catalogue given, which changes with the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, isFoodTab, isPotionTab]);
+  useOnFocus(fetchItems);
+
+  const handleItemSelect = (name: string) => {
+    if (!state || (!isFoodTab && !isPotionTab)) return;
+    setState({ ...state, chosen: name });
+    void updateAsyncValue(isFoodTab ? AsyncStorageKeys.SELECTED_FOOD : AsyncStorageKeys.SELECTED_POTION, name);
+  };
+
+  if (!state) return <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />;
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {rows.map((row, i) => {
+        const chosen = row.name === state.chosen;
+        const infinite = isPotionTab && isPotionInfinite(state.thirst, row.name);
+        return (
+          <ColorButton
+            key={row.name}
+            onPress={() => handleItemSelect(row.name)}
+            opacity={state.counts[i] === 0 ? 0.4 : 1}
+            style={styles.resourceRow}
+            testID={`resource-${row.name}`}
+          >
+            <View style={styles.resourceInner}>
+              {(isFoodTab || isPotionTab) && chosen ? <Text style={styles.star}>★</Text> : null}
+              <Image source={row.icon as never} style={styles.resourceIcon} />
+              <Text style={[styles.resourceName, chosen ? styles.chosenName : null]}>{row.name}</Text>
+              <Text style={styles.count}>{infinite ? '∞' : `x${state.counts[i].toLocaleString()}`}</Text>
+            </View>
+          </ColorButton>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const resourceData = {
+  [ResourceTabs.COMPONENTS]: Components,
+  [ResourceTabs.MINERALS]: Minerals,
+  [ResourceTabs.FOOD]: Food,
+  [ResourceTabs.POTIONS]: Potions,
+} as Record<string, Readonly<Record<string, CatalogueRow>>>;
+
+export function Resources() {
+  const [tab, setTab] = useState<string>(ResourceTabs.COMPONENTS);
+  return (
+    <View style={styles.fill}>
+      <MultiTabHeader tabs={Object.values(ResourceTabs)} selectedTab={tab} onSelectTab={setTab} />
+      <ResourceTab
+        key={tab}
+        data={resourceData[tab]}
+        isFoodTab={tab === ResourceTabs.FOOD}
+        isPotionTab={tab === ResourceTabs.POTIONS}
+      />
+    </View>
+  );
+}
+
+export function CharmsView() {
+  const charms = Object.values(Charms);
+  const [unlocked, setUnlocked] = useState<(string | null)[] | null>(null);
+  const fetchCharms = useCallback(() => {
+    const store = encryptedStore();
+    void Promise.all(
+      charms.map((c) =>
+        store.getItem(c.name).catch((error) => {
+          console.error('Failed to load charm:', c.name, error);
+          return null;
+        }),
+      ),
+    ).then(setUnlocked);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useOnFocus(fetchCharms);
+  if (!unlocked) return <Loading />;
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {charms.map((c, i) => {
+        const owned = unlocked[i] !== null;
+        return (
+          <View key={c.name} style={[styles.charm, owned ? styles.charmOwned : null]} testID={`charm-${c.name}`}>
+            <Image source={c.icon} style={styles.charmIcon} />
+            <View style={styles.fill}>
+              <Text style={styles.charmName}>{c.name}</Text>
+              <Text style={styles.charmText}>{c.description}</Text>
+              {owned ? (
+                <Text style={styles.charmUnlocked}>
+                  Unlocked on: {new Date(parseInt(unlocked[i] as string, 10)).toLocaleString()}
+                </Text>
+              ) : (
+                <Text style={styles.charmLocked}>Unlock: {c.unlock}</Text>
+              )}
+            </View>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The Home tab: four pages; `refreshTrigger` flips when the idle dialog closes and rebuilds the page. */
+export function HomeScreen({ refreshTrigger }: { refreshTrigger?: boolean }) {
+  const [page, setPage] = useState<string>(HomeTabs.STATS);
+  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
+    tutorialStep: s.tutorialStep,
+    handleTutorialStepChange: s.handleTutorialStepChange,
+  }));
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  useEffect(() => {
+    if (focused && tutorialStep === HOME_NAV_GEAR) void handleTutorialStepChange();
+  }, [focused, tutorialStep, handleTutorialStepChange]);
+
+  const key = `${page}-${String(refreshTrigger)}`;
+  return (
+    <View style={styles.fill}>
+      <MultiTabHeader tabs={Object.values(HomeTabs)} selectedTab={page} onSelectTab={setPage} />
+      {page === HomeTabs.STATS ? <Stats key={key} /> : null}
+      {page === HomeTabs.RESOURCES ? <Resources key={key} /> : null}
+      {page === HomeTabs.GEAR ? <Gear key={key} /> : null}
+      {page === HomeTabs.CHARMS ? <CharmsView key={key} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { padding: 10, paddingBottom: 30 },
+  spinner: { marginTop: 40 },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  totalText: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold' },
+  resourceRow: { paddingVertical: 8, marginBottom: 6 },
+  resourceInner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  star: { color: '#f1c40f', fontSize: 18, marginRight: 6 },
+  resourceIcon: { width: 32, height: 32, marginRight: 10 },
+  resourceName: { color: '#ecf0f1', fontSize: 15, flex: 1 },
+  chosenName: { color: '#2ecc71', fontWeight: 'bold' },
+  count: { color: '#ecf0f1', fontSize: 15 },
+  charm: {
+    flexDirection: 'row',
+    backgroundColor: '#34495e',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 8,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  charmOwned: { borderColor: '#2ecc71' },
+  charmIcon: { width: 48, height: 48, marginRight: 10 },
+  charmName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
+  charmText: { color: '#bdc3c7', fontSize: 13, marginTop: 2 },
+  charmUnlocked: { color: '#2ecc71', fontSize: 13, marginTop: 4 },
+  charmLocked: { color: '#e74c3c', fontStyle: 'italic', fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,37 @@
+import { creditCounter } from '../core/inventory';
+import type { RingMessage } from '../core/rings';
+import { countTutorialAction } from '../core/tutorial';
+import type { RandomSource } from '../platform/random';
+import { plainStore } from '../platform/stores';
+
+/** One rewarded stack of an action, as the reward popup takes it. */
+export interface ItemReward {
+  itemId: string;
+  quantity: number;
+}
+
+/** What an action handler needs of the game-info state and its screen. */
+export interface SkillActionHost {
+  updateExp(amount: number, skill: string): Promise<{ totalExpGain: number; updatedExp: number }>;
+  updateGems(delta: number, message?: string): void;
+  invokeMessage(message: RingMessage): void;
+  /** The tutorial step as it stands when the handler asks. */
+  tutorialStep(): number;
+  handleTutorialStepChange(): Promise<void> | void;
+  /** The screen's card follows the skill's new total. */
+  setExp(updatedExp: number): void;
+  showReward(items: ItemReward[]): void;
+  random: RandomSource;
+}
+
+/** Counts the action toward a "do it 5 times" tutorial step, only while that step is current. */
+export function countForStep(host: SkillActionHost, step: number): Promise<void> {
+  const current = host.tutorialStep();
+  if (current !== step) return Promise.resolve();
+  return countTutorialAction(current, () => host.handleTutorialStepChange());
+}
+
+/** Adds a yield to an item's stored counter, in the key's queue so overlapping actions all count. */
+export function creditItemCounter(name: string, quantity: number): Promise<number> {
+  return creditCounter(plainStore(), name, quantity);
+}
