@@ -7,7 +7,7 @@ import { MPUpgrade } from '../catalogue/mpUpgrades';
 import type { NpcRecord } from '../catalogue/monsters';
 import { Skills, goldIcon, type SkillName } from '../catalogue/skills';
 import { parseWhole, updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
 import { BaseModal } from '../shell/widgets/BaseModal';

@@ -1,11 +1,11 @@
 import { Potions, type FoodRow, type PotionRow, Food } from '../catalogue/items';
-import { getGear } from '../catalogue/itemIds';
+import { getGear } from '../core/gear';
 import type { OwnedRing } from '../catalogue/rings';
 import { lookup } from '../catalogue/table';
 import { calculateRingBoost, type BattleUser, type PotionBoost } from '../core/combatStats';
 import { DEFAULT_GAME_VALUES, getCombatLevel, getLevelForSkill } from '../core/formulas';
 import { parseWhole } from '../core/storage';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { encryptedStore, plainStore } from '../platform/stores';
 
 export const COMBAT_STYLES = ['Power', 'Defence', 'Speed', 'Weaponry'] as const;

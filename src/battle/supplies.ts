@@ -3,7 +3,7 @@ import { lookup } from '../catalogue/table';
 import type { BattleUser, PotionBoost } from '../core/combatStats';
 import { getUserMaxHp } from '../core/formulas';
 import { parseWhole, updateAsyncValue, updateStatTracker, writeValueStrict } from '../core/storage';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
