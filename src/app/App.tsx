@@ -24,6 +24,7 @@ import { TutorialProgress } from '../shell/tutorial/TutorialProgress';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
+import { SaveFailureLine } from '../shell/SaveFailureLine';
 
 const Tab = createBottomTabNavigator();
 
@@ -185,6 +186,7 @@ function AppContent() {
       <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
       <TutorialProgress />
       <InfoPopup ref={infoPopupRef} />
+      <SaveFailureLine />
       <RareMessagePopup />
     </View>
   );

@@ -6,7 +6,7 @@ import type { GearRecord } from '../catalogue/itemIds';
 import { Rings, type OwnedRing } from '../catalogue/rings';
 import { getNpcById } from '../catalogue/monsters';
 import { calculateRingBoost } from '../core/combatStats';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { BarWithNumber } from '../shell/widgets/BarWithNumber';
 import { BaseModal } from '../shell/widgets/BaseModal';

@@ -1,4 +1,4 @@
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 /** The three upgrades that act by themselves, by level key, with the key of their on/off switch. */
 export const SwitchFlags: Readonly<Record<string, string>> = Object.freeze({

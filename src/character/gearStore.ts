@@ -1,5 +1,5 @@
 import type { GearRecord } from '../catalogue/itemIds';
-import { AsyncStorageKeys } from '../core/storageKeys';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { KeyValueStore } from '../platform/kv';
 import { plainStore } from '../platform/stores';
 import { updateStoredValues } from '../platform/updater';

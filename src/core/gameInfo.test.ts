@@ -3,6 +3,7 @@ import { adFaults, onShowingChange, type Showing } from '../platform/ads';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { MAX_EXP } from './formulas';
+import { onSaveFailure } from './saveFailure';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
 
 let plain: ReturnType<typeof memoryStore>;
@@ -86,9 +87,9 @@ describe('Gold and gems', () => {
   ])('announces a gain of %i gems (message %j) as %j', async (n, message, text) => {
     const c = make();
     c.updateGems(n, message);
+    await settle();
     expect(c.getState().messageQueue).toEqual([expect.objectContaining({ title: 'Gem acquired!', message: text })]);
     expect(c.getState().messageQueue[0].icon?.path).toBe('icons/gem');
-    await settle();
     expect([secure.data.get('Gem'), plain.data.get('gems_earned')]).toEqual([String(n), String(n)]);
   });
 
@@ -99,6 +100,46 @@ describe('Gold and gems', () => {
     await settle();
     expect(c.getState().messageQueue).toEqual([]);
     expect([secure.data.get('Gem'), plain.data.get('gems_spent')]).toEqual(['10', '10']);
+  });
+});
+
+describe('a balance whose write fails', () => {
+  /** A store whose writes fail while `down` is set. */
+  const failing = (inner: KeyValueStore) => {
+    const store = { ...inner, down: false };
+    store.setItem = (k, v) => (store.down ? Promise.reject(new Error('disk full')) : inner.setItem(k, v));
+    return store;
+  };
+
+  it('goes back to the last stored total, says so, and never announces gems', async () => {
+    const p = failing(plain);
+    const s = failing(secure);
+    setStores({ plain: p, encrypted: s });
+    const failures: unknown[] = [];
+    const off = onSaveFailure((e) => failures.push(e));
+    const c = make();
+    c.setGold(100);
+    c.setGems(5);
+    p.down = s.down = true;
+    const results = await Promise.all([c.updateGold(50), c.updateGold(-30), c.updateGems(3)]);
+    await settle();
+    off();
+    expect(results).toEqual([false, false, false]);
+    expect([c.getState().gold, c.getState().gems, c.getState().messageQueue]).toEqual([100, 5, []]);
+    expect(failures.length).toBeGreaterThan(0);
+  });
+
+  it('keeps a change whose own write failed when a later stored total carries it', async () => {
+    const p = failing(plain);
+    setStores({ plain: p, encrypted: secure });
+    const c = make();
+    c.setGold(100);
+    p.down = true;
+    const first = c.updateGold(50);
+    p.down = false; // the next request goes through
+    const second = c.updateGold(1);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect([c.getState().gold, plain.data.get('Gold')]).toEqual([151, '151']);
   });
 });
 

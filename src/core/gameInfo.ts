@@ -5,6 +5,7 @@ import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
+import { memoryFirstBalance } from './balance';
 import {
   DEFAULT_GAME_VALUES,
   getLevel,
@@ -46,8 +47,8 @@ export interface ExpResult {
 }
 
 export interface LootFunctionTable {
-  Gold: (quantity: number) => void;
-  Gem: (quantity: number, message?: string) => void;
+  Gold: (quantity: number) => Promise<boolean>;
+  Gem: (quantity: number, message?: string) => Promise<boolean>;
   'VIP Package': (tier: string) => Promise<void>;
 }
 
@@ -61,13 +62,15 @@ export interface TutorialOperations {
 
 export interface GameInfo {
   gold: number;
-  updateGold: (change: number) => void;
+  /** Resolves true once the new balance is stored; false when it could not be (it is then put back). */
+  updateGold: (change: number) => Promise<boolean>;
   updateExp: (amount: number, skill: string) => Promise<ExpResult>;
   currentEnergy: number;
   updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<void>;
   previousEnergyRestoreTS: number;
   gems: number;
-  updateGems: (change: number, message?: string) => void;
+  /** As `updateGold`; a gain is announced once stored. */
+  updateGems: (change: number, message?: string) => Promise<boolean>;
   energyRestoreInterval: number;
   lootFunctions: LootFunctionTable;
   showRewardedInterstitialAd: (
@@ -180,15 +183,27 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     for (const l of [...listeners]) l();
   };
 
-  // Gold and gems: applied to the in-memory value in call order, each write issued at once, so the
-  // store (which applies requests in order) ends with the last total.
-  const updateGold = (change: number) => {
-    if (!Number.isFinite(change)) return;
+  // Gold and gems: applied to the in-memory value in call order, each total written at once, so the
+  // store (which applies requests in order) ends with the last total. A total that could not be stored
+  // is taken back off the screen.
+  const gold = memoryFirstBalance({
+    what: 'Gold',
+    get: () => finiteOr0(state.gold),
+    set: (total) => set({ gold: total }),
+    write: (total) => writeValueStrict(plainStore(), AsyncStorageKeys.GOLD, String(total)),
+  });
+  const gemBalance = memoryFirstBalance({
+    what: 'gems',
+    get: () => finiteOr0(state.gems),
+    set: (total) => set({ gems: total }),
+    write: (total) => writeValueStrict(encryptedStore(), EncryptedStorageKeys.GEM, String(total)),
+  });
+
+  const updateGold = (change: number): Promise<boolean> => {
+    if (!Number.isFinite(change)) return Promise.resolve(false);
     if (change > 0) void updateStatTracker(AsyncStorageKeys.GOLD_EARNED, change);
     else if (change < 0) void updateStatTracker(AsyncStorageKeys.GOLD_SPENT, -change);
-    const total = finiteOr0(state.gold) + change;
-    set({ gold: total });
-    void updateAsyncValue(AsyncStorageKeys.GOLD, String(total));
+    return gold.change(change);
   };
 
   const invokeMessage = (message: GameMessage) => set({ messageQueue: [...state.messageQueue, { ...message }] });
@@ -196,21 +211,24 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     if (state.messageQueue.length > 0) set({ messageQueue: state.messageQueue.slice(1) });
   };
 
-  const updateGems = (change: number, message?: string) => {
-    if (!Number.isFinite(change)) return;
-    const total = finiteOr0(state.gems) + change;
-    set({ gems: total });
-    void updateEncryptedValue(EncryptedStorageKeys.GEM, String(total));
+  // A gain is announced once it is stored, never for gems a reload would take away.
+  const updateGems = (change: number, message?: string): Promise<boolean> => {
+    if (!Number.isFinite(change)) return Promise.resolve(false);
+    const landed = gemBalance.change(change);
     if (change > 0) {
       void updateStatTracker(AsyncStorageKeys.GEMS_EARNED, change);
-      invokeMessage({
-        title: 'Gem acquired!',
-        icon: gemIcon,
-        message: message ? message : `You received ${change.toLocaleString()} gem${change > 1 ? 's' : ''}!`,
+      void landed.then((ok) => {
+        if (!ok) return;
+        invokeMessage({
+          title: 'Gem acquired!',
+          icon: gemIcon,
+          message: message ? message : `You received ${change.toLocaleString()} gem${change > 1 ? 's' : ''}!`,
+        });
       });
     } else if (change < 0) {
       void updateStatTracker(AsyncStorageKeys.GEMS_SPENT, -change);
     }
+    return landed;
   };
 
   const updateCurrentEnergy = (change: number, stamp = true): Promise<void> => {
@@ -429,8 +447,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     determineEnergyRestoreInterval,
     resetEnergyToFull,
     updateVIPPackage,
-    setGold: (gold) => set({ gold: finiteOr0(gold) }),
-    setGems: (gems) => set({ gems: finiteOr0(gems) }),
+    setGold: (total) => gold.loaded(finiteOr0(total)),
+    setGems: (total) => gemBalance.loaded(finiteOr0(total)),
     setCurrentEnergy: (energy) => set({ currentEnergy: finiteOr0(energy) }),
     setPreviousEnergyRestoreTS: (ms) => set({ previousEnergyRestoreTS: finiteOr0(ms) }),
     setTutorialStep: (step) => set({ tutorialStep: step }),

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
+import { notifySaveFailure } from './saveFailure';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
 const plainKeys = new Set<string>(Object.values(AsyncStorageKeys));
@@ -113,6 +114,8 @@ async function writeValue(store: KeyValueStore, key: string, value: Storable, st
     await writeValueStrict(store, key, value);
   } catch (error) {
     console.error(`Failed to update ${storeName} value for key: ${String(key)}`, error);
+    // A refused call is the caller's fault; a store that failed is the player's lost progress.
+    if (!isBlank(key)) notifySaveFailure(error);
   }
 }
 

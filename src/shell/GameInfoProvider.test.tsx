@@ -45,7 +45,9 @@ it('a selected part redraws its reader when that part changes, and only then', (
   });
   expect(draws.length).toBe(before);
 
-  act(() => controller.updateGold(25));
+  act(() => {
+    void controller.updateGold(25);
+  });
   expect(screen.getByText('25/0')).toBeTruthy();
   act(() => controller.setTutorialStep(4));
   expect(screen.getByText('25/4')).toBeTruthy();

@@ -68,11 +68,16 @@ export function Header({ infoPopupRef }: HeaderProps) {
     return () => clearInterval(timer);
   }, [currentEnergy, energyRestoreInterval]);
 
-  const handleGoldExchange = (n: number) => {
+  // Across the two stores: the gems are charged only once the Gold is stored, and the Gold is taken
+  // back when the charge cannot be stored. Success is said only when both have landed.
+  const handleGoldExchange = async (n: number) => {
     const goldGained = n * goldPerGem;
-    updateGold(goldGained);
-    updateGems(-n);
     setExchangeShown(false);
+    if (!(await updateGold(goldGained))) return;
+    if (!(await updateGems(-n))) {
+      void updateGold(-goldGained);
+      return;
+    }
     infoPopupRef.current?.addPopupToQueue({
       message: `You exchanged ${formatNumber(n)} ${n === 1 ? 'Gem' : 'Gems'} for ${formatNumber(goldGained)} Gold.`,
       isSuccess: true,

@@ -50,11 +50,19 @@ export function Hospital() {
   const healthy = hp.current >= hp.max;
   const ready = !healthy && fee !== null && fee.current === hp.current && fee.max === hp.max;
 
-  const onHeal = () => {
-    if (!ready || !fee) return;
-    const { gold, updateGold } = controller.getState();
-    if (heal({ gold, fee: fee.value, max: hp.max, updateGold })) setHp({ current: hp.max, max: hp.max });
-    else infoRef.current?.addPopupToQueue({ message: HOSPITAL_NO_GOLD_TEXT });
+  // One heal at a time; the bar shows full only once the heal has been stored.
+  const healing = useRef(false);
+  const onHeal = async () => {
+    if (!ready || !fee || healing.current) return;
+    healing.current = true;
+    try {
+      const { gold, updateGold } = controller.getState();
+      const outcome = await heal({ gold, fee: fee.value, max: hp.max, updateGold });
+      if (outcome === 'healed') setHp({ current: hp.max, max: hp.max });
+      else if (outcome === 'no-gold') infoRef.current?.addPopupToQueue({ message: HOSPITAL_NO_GOLD_TEXT });
+    } finally {
+      healing.current = false;
+    }
   };
 
   return (

@@ -28,16 +28,30 @@ describe('the Hospital', () => {
   });
 
   it.each([
-    ['Gold equal to the fee heals and leaves 0', 600, 600, true, '100', '600'],
-    ['a fee of 0 heals and counts nothing', 0, 0, true, '100', undefined],
-    ['too little Gold changes nothing', 599, 600, false, '40', undefined],
-  ])('%s', async (_name, gold, fee, healed, storedHp, spent) => {
+    ['Gold equal to the fee heals and leaves 0', 600, 600, 'healed', '100', '600'],
+    ['a fee of 0 heals and counts nothing', 0, 0, 'healed', '100', undefined],
+    ['too little Gold changes nothing', 599, 600, 'no-gold', '40', undefined],
+  ])('%s', async (_name, gold, fee, outcome, storedHp, spent) => {
     const { plain } = setUpStores({ current_hp: '40' });
-    const updateGold = vi.fn();
-    expect(heal({ gold, fee, max: 100, updateGold })).toBe(healed);
+    const updateGold = vi.fn(async () => true);
+    expect(await heal({ gold, fee, max: 100, updateGold })).toBe(outcome);
     await settle();
-    expect(updateGold.mock.calls).toEqual(healed ? [[-fee]] : []);
+    expect(updateGold.mock.calls).toEqual(outcome === 'healed' ? [[-fee]] : []);
     expect(plain.data.get('current_hp')).toBe(storedHp);
     expect(plain.data.get('gold_spent_healing')).toBe(spent);
+  });
+
+  it.each([
+    ['the HP cannot be stored: nothing is paid', true, 'keep', '40', []],
+    ['the payment cannot be stored: the HP goes back', false, 'refuse', '40', [[-600]]],
+  ])('%s', async (_name, hpFails, gold, storedHp, paid) => {
+    const { plain } = setUpStores({ current_hp: '40' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (hpFails) vi.spyOn(plain, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const updateGold = vi.fn(async () => gold === 'keep');
+    expect(await heal({ gold: 1000, fee: 600, max: 100, updateGold })).toBe('failed');
+    expect(updateGold.mock.calls).toEqual(paid);
+    expect(plain.data.get('current_hp')).toBe(storedHp);
+    expect(plain.data.has('gold_spent_healing')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { getUserMaxHp, skillLevelOf } from '../core/formulas';
 import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
+import { reportSaveFailure } from '../core/saveFailure';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -33,19 +34,36 @@ export interface HealRequest {
   gold: number;
   fee: number;
   max: number;
-  updateGold(delta: number): void;
+  /** Resolves true once the new balance is stored. */
+  updateGold(delta: number): Promise<boolean>;
 }
 
+export type HealOutcome = 'healed' | 'no-gold' | 'failed';
+
 /**
- * Heals to full when the Gold covers the fee: pays, counts the fee and stores the new HP. Gives
- * false, paying nothing, when it does not.
+ * Heals to full when the Gold covers the fee. The HP is stored first and the fee paid after it; when
+ * the payment cannot be stored the HP goes back, so a failed save neither heals for free nor takes
+ * Gold for nothing ('failed': the player has been told the progress could not be saved).
  */
-export function heal({ gold, fee, max, updateGold }: HealRequest): boolean {
-  if (gold < fee) return false;
-  updateGold(-fee);
+export async function heal({ gold, fee, max, updateGold }: HealRequest): Promise<HealOutcome> {
+  if (gold < fee) return 'no-gold';
+  const store = plainStore();
+  let before: string | null;
+  try {
+    before = await store.getItem(AsyncStorageKeys.CURRENT_HP);
+    await writeValueStrict(store, AsyncStorageKeys.CURRENT_HP, String(max));
+  } catch (error) {
+    reportSaveFailure('current HP', error);
+    return 'failed';
+  }
+  if (!(await updateGold(-fee))) {
+    const back =
+      before === null
+        ? store.removeItem(AsyncStorageKeys.CURRENT_HP)
+        : store.setItem(AsyncStorageKeys.CURRENT_HP, before);
+    await back.catch((error) => console.error('Error putting the current HP back:', error));
+    return 'failed';
+  }
   if (fee > 0) void updateStatTracker(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
-  writeValueStrict(plainStore(), AsyncStorageKeys.CURRENT_HP, String(max)).catch((error) =>
-    console.error('Error saving current HP:', error),
-  );
-  return true;
+  return 'healed';
 }

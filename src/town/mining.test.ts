@@ -147,6 +147,7 @@ describe('performMining', () => {
       `You receive 1 Opal and gained 15 mining experience. ${MINING_GEM_TEXT}`,
     );
     expect(controller.getState().gems).toBe(1);
+    await settle();
     expect(controller.getState().messageQueue.at(-1)).toMatchObject({
       title: 'Gem acquired!',
       message: MINING_GEM_TEXT,
