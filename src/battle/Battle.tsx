@@ -18,11 +18,11 @@ import { buildBattleUser, readCombatStyle, type CombatStyle } from './playerReco
 import { SingleBattleUI } from './SingleBattleUI';
 import { countDownPotion, drinkPotion, eatFood, type Post } from './supplies';
 import { battleTimers } from './timers';
+import { useBattleClock } from './useBattleClock';
 import { useLatestState } from './useLatestState';
 import type { BattleGameInfo } from './victory';
 
 const RESPAWN_MS = 3000;
-const TICK_MS = 1000;
 
 /** Builds the player's record; a failed build is kept apart from a dead player. */
 export function useUserBattleInit() {
@@ -143,9 +143,10 @@ export function Battle() {
   }, [combatRunning, checkPotionEffect]);
 
   // The tick: 1000 ms after the last change of anything the fight holds.
-  useEffect(() => {
-    if (!combatRunning || !npc) return undefined;
-    const id = battleTimers.after(TICK_MS, () => {
+  useBattleClock(
+    combatRunning && npc !== null,
+    () => {
+      if (!npc) return;
       void handleCombat(
         userRef.current,
         { ...npc, currentHp: npcHpRef.current, critChance: npc.weaponry * 0.1 },
@@ -160,25 +161,9 @@ export function Battle() {
         respawnEnemy,
         gameInfoRef.current,
       );
-    });
-    return () => battleTimers.cancel(id);
-  }, [
-    combatRunning,
-    npc,
-    npcHp,
-    user,
-    combatText,
-    selectedStyle,
-    gameInfo,
-    userRef,
-    npcHpRef,
-    setCombatRunning,
-    setCombatText,
-    setNpcHp,
-    setUser,
-    fetchUserData,
-    respawnEnemy,
-  ]);
+    },
+    [npc, npcHp, user, combatText, selectedStyle, autoBattle, gameInfo, selectedNpc, getNextNpc],
+  );
 
   // Death watch: a loaded record at 0 HP stops the fight and offers a revive. A failed build is no death.
   useEffect(() => {

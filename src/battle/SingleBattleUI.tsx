@@ -412,10 +412,7 @@ export function SingleBattleUI({
             style={styles.auto}
             accessibilityLabel={`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}
           >
-            <Image
-              source={checkIcon}
-              style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : '#7f8c8d' }]}
-            />
+            <Image source={checkIcon} style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : '#7f8c8d' }]} />
             <Text style={styles.autoText}>{`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}</Text>
           </ColorButton>
           <View style={styles.squares}>

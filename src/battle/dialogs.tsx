@@ -132,9 +132,7 @@ export function PotionSelectionModal({
       <SupplyGrid
         rows={potionRows}
         selected={selected}
-        countText={(row) =>
-          isPotionInfinite(level, row.name) ? '∞' : `x${(counts[row.name] ?? 0).toLocaleString()}`
-        }
+        countText={(row) => (isPotionInfinite(level, row.name) ? '∞' : `x${(counts[row.name] ?? 0).toLocaleString()}`)}
         onPress={(row) => {
           onSelect(row);
           void updateAsyncValue(AsyncStorageKeys.SELECTED_POTION, row.name);
@@ -208,7 +206,9 @@ export function NpcLootModal({ visible, onClose, npc }: { visible: boolean; onCl
                   {icon ? <Image source={icon} style={styles.lootIcon} /> : <View style={styles.lootIcon} />}
                   <Text style={styles.lootText}>{entry.item}</Text>
                 </View>
-                <Text style={[styles.lootCell, styles.lootText]}>{`${((entry.weight / total) * 100).toFixed(2)}%`}</Text>
+                <Text
+                  style={[styles.lootCell, styles.lootText]}
+                >{`${((entry.weight / total) * 100).toFixed(2)}%`}</Text>
                 <Text
                   style={[styles.lootCell, styles.lootText]}
                 >{`${entry.min.toLocaleString()} - ${entry.max.toLocaleString()}`}</Text>
