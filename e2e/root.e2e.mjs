@@ -315,7 +315,7 @@ test('idle rewards at start hold back the tutorial; coming back to the foregroun
     seed: { plain: { tutorial_step: '0', last_activity_timestamp: String(Date.now() - 2 * 3600_000) } },
   });
   await page.getByText('Welcome Back!').waitFor();
-  await page.getByText('You were away for 2h 0m.').waitFor();
+  await page.getByText(/^You last logged in 2 hours, 0 minutes, \d+ seconds? ago\.$/).waitFor();
   assert.equal(await page.getByText('Start Tutorial?').count(), 0, 'the tutorial waits for the idle dialog');
   await page.waitForTimeout(400);
   await shot(page, 'root-idle-reward');
@@ -329,7 +329,7 @@ test('idle rewards at start hold back the tutorial; coming back to the foregroun
   await page.waitForTimeout(300);
   assert.equal(await page.getByText('Welcome Back!').count(), 0, 'no check while hidden');
   await setVisibility(page, 'visible');
-  await page.getByText('You were away for 1h 0m.').waitFor();
+  await page.getByText(/^You last logged in 1 hour, 0 minutes, \d+ seconds? ago\.$/).waitFor();
   await context.close();
 });
 

@@ -16,6 +16,7 @@ import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from '../shell/navigation';
 import { Placeholder } from '../shell/Placeholder';
+import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
@@ -42,7 +43,6 @@ const theme = {
 
 type Badge = 'keys' | 'login' | null;
 
-const ShopRoot = () => <Placeholder title="Shop" />;
 const OtherRoot = () => <Placeholder title="Other" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
@@ -100,7 +100,9 @@ function AppContent() {
   const runIdleCheck = useCallback(async () => {
     const { energyRestoreInterval, currentEnergy } = controller.getState();
     const due = await checkIdleRewards(energyRestoreInterval, currentEnergy);
-    if (due !== undefined) setIdleOpen(due);
+    // A count only ever opens the dialog: once it has stamped the clock, a re-count finds nothing due,
+    // and closing it then would break off its payout. Only its own onClose hides it.
+    if (due) setIdleOpen(true);
   }, [controller]);
   const runKeyCount = useCallback(async () => {
     const count = await fetchKeyCount();
@@ -144,7 +146,7 @@ function AppContent() {
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
-    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
+    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <Shop /> },
     { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
   ];
 

@@ -1,7 +1,4 @@
 import { checkDailyLoginReward } from '../core/formulas';
-import { parseWhole } from '../core/storage';
-import { EncryptedStorageKeys } from '../catalogue/storageKeys';
-import { encryptedStore } from '../platform/stores';
 import { calculateNumActions } from '../town/idle';
 
 // The root's start-up checks. Each catches and logs its own failure and then reports nothing, so the
@@ -31,21 +28,5 @@ export async function checkIdleRewards(
   }
 }
 
-export const CHEST_KEYS = [
-  EncryptedStorageKeys.BRONZE_KEY,
-  EncryptedStorageKeys.SILVER_KEY,
-  EncryptedStorageKeys.GOLD_KEY,
-  EncryptedStorageKeys.PLATINUM_KEY,
-] as const;
-
-/** The four chest-key counts added up (the Shop tab's "!"); undefined after a failure. */
-export async function fetchKeyCount(): Promise<number | undefined> {
-  try {
-    const store = encryptedStore();
-    const texts = await Promise.all(CHEST_KEYS.map((key) => store.getItem(key)));
-    return texts.reduce((sum, text) => sum + parseWhole(text), 0);
-  } catch (error) {
-    console.error('Error fetching key counts:', error);
-    return undefined;
-  }
-}
+// The key count is a core rule: the Shop hub shows it too.
+export { CHEST_KEYS, fetchKeyCount } from '../core/chestKeys';

@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
-import { catchUpEnergy, ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
+import { ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 const T = 1_700_000_000_000;
@@ -110,6 +110,48 @@ describe('loadGame on empty stores (a new game)', () => {
   });
 });
 
+describe('loadGame in batches', () => {
+  it('reads each store once and writes each once on a new game, and writes nothing at a second start', async () => {
+    const calls = () =>
+      [plain, secure].map((store) => ({
+        getMany: vi.spyOn(store, 'getMany'),
+        setMany: vi.spyOn(store, 'setMany'),
+        setItem: vi.spyOn(store, 'setItem'),
+      }));
+    let [p, s] = calls();
+    const c = controller();
+    await loadGame(c);
+    expect(c.isLoading()).toBe(false);
+    expect([p.getMany.mock.calls.length, s.getMany.mock.calls.length]).toEqual([1, 1]);
+    expect(p.setMany).toHaveBeenCalledOnce();
+    expect(Object.keys(p.setMany.mock.calls[0][0]).length).toBe(103 + 50 + 3);
+    expect(s.setMany).toHaveBeenCalledOnce();
+    expect(s.setItem).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(plain.data.get('Energy')).toBe('100'));
+
+    vi.restoreAllMocks();
+    [p, s] = calls();
+    await loadGame(controller());
+    for (const spy of [p.setMany, p.setItem, s.setMany, s.setItem]) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('sets up key by key when a batched write fails, and the game still shows', async () => {
+    const setMany = plain.setMany;
+    plain.setMany = async () => {
+      plain.setMany = setMany;
+      throw new Error('aborted');
+    };
+    const c = await start();
+    expect(c.isLoading()).toBe(false);
+    for (const key of ZERO_DEFAULT_KEYS) expect(plain.data.get(key), key).toBe('0');
+    expect(json('inventory')).toEqual(new Array(24).fill(null));
+    expect(secure.data.get('Gem')).toBe('0');
+    expect(warn.mock.calls.map((call) => call[0])).toContain(
+      'Start-up in one go failed; setting up one key at a time:',
+    );
+  });
+});
+
 describe('loadGame on stored data', () => {
   it('repairs broken counters, fills the earned statistics from the balances and keeps the rest', async () => {
     Object.entries({
@@ -189,19 +231,5 @@ describe('loadGame on stored data', () => {
     expect(plain.data.get('previous_energy_restore_ts')).toBe(String(T));
     expect(c.getState()).toMatchObject({ currentEnergy: 100, previousEnergyRestoreTS: T, energyRestoreInterval: 0 });
     expect(plain.data.get('last_activity_timestamp')).toBe(String(T)); // the default, not a stamp of the catch-up
-  });
-});
-
-describe('catchUpEnergy', () => {
-  it.each([
-    ['6 steps in 2 h 10 min', 1200, 40, T - 130 * MIN, 70, T - 10 * MIN],
-    ['full at the second of 3 steps', 1200, 90, T - 60 * MIN, 100, T],
-    ['full energy and a step due', 1200, 100, T - 20 * MIN, 100, T],
-    ['less than one interval', 900, 40, T - 14 * MIN, 40, T - 14 * MIN],
-    ['a stamp in the future', 1200, 40, T + 60 * MIN, 40, T + 60 * MIN],
-    ['unlimited, 5 s away', 0, 10, T - 5000, 100, T],
-    ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
-  ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {
-    expect(catchUpEnergy(energy, stamp, interval, T)).toEqual({ energy: expectedEnergy, stamp: expectedStamp });
   });
 });

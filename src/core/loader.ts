@@ -4,14 +4,15 @@ import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { mobileAds } from '../platform/ads';
 import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
+import { updateStoredValue, updateStoredValues } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
 import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
 import type { ZenHighScores } from './zenLevels';
+import { catchUpAtStart, initializeEnergy, type EnergyStartHost } from './energy';
 
 /** What the loader needs of the game-info state. */
-export interface LoaderHost {
+export interface LoaderHost extends EnergyStartHost {
   setGold(gold: number): void;
   setGems(gems: number): void;
   setCurrentEnergy(energy: number): void;
@@ -213,14 +214,7 @@ export async function setupDefaultWithFallback(
 /** Resets the counters of a catalogue that are absent or hold "NaN". A failed read fails the loader. */
 export async function setupResources(catalogue: Readonly<Record<string, unknown>>): Promise<void> {
   await Promise.all(
-    Object.keys(catalogue).map((key) =>
-      updateStoredValue(plainStore(), key, (stored) => {
-        if (stored !== null && stored !== 'NaN') return undefined;
-        console.log(`data for ${key} is ${stored}`);
-        console.log(`Corrupted data detected for ${key}, resetting to 0.`);
-        return '0';
-      }),
-    ),
+    Object.keys(catalogue).map((key) => updateStoredValue(plainStore(), key, (stored) => resourceFor(key, stored))),
   );
 }
 
@@ -236,44 +230,50 @@ function currentInventoryId(entry: unknown): unknown {
   return row.type && GEAR_KINDS.includes(row.type) ? convertItemId(String(entry), row.type) : entry;
 }
 
+/** The inventory's new text: created, or its ids brought to the current form; undefined keeps it. */
+function inventoryFor(stored: string | null): string | undefined {
+  if (stored === null) return JSON.stringify(emptySlots());
+  let slots: unknown;
+  try {
+    slots = JSON.parse(stored);
+  } catch {
+    slots = undefined;
+  }
+  if (!Array.isArray(slots)) {
+    console.error('Unreadable inventory, starting with empty slots:', stored);
+    return JSON.stringify(emptySlots());
+  }
+  return JSON.stringify(slots.map(currentInventoryId));
+}
+
 /**
  * Creates the inventory, or brings its ids to the current form. Unreadable text must not keep the game
  * from starting: it is logged (so it can be recovered by hand) and the game starts with empty slots.
  */
 export async function initializeInventory(): Promise<void> {
-  await updateStoredValue(plainStore(), K.INVENTORY, (stored) => {
-    if (stored === null) return JSON.stringify(emptySlots());
-    let slots: unknown;
-    try {
-      slots = JSON.parse(stored);
-    } catch {
-      slots = undefined;
+  await updateStoredValue(plainStore(), K.INVENTORY, inventoryFor);
+}
+
+/** The gear record's new text: created, or its gear ids brought to the current form. Throws on bad JSON. */
+function gearFor(stored: string | null): string {
+  if (stored === null || stored === '') return JSON.stringify(gearSlots);
+  const record = JSON.parse(stored) as Record<string, unknown>;
+  const rebuilt: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(record)) {
+    if (value === null || (typeof value === 'string' && isValidItemId(value))) rebuilt[member] = value;
+    else if (GEAR_KINDS.includes(member)) rebuilt[member] = convertItemId(String(value), member);
+    else {
+      console.warn(`Unhandled gear slot type: "${member}" for item ID: "${String(value)}"`);
+      rebuilt[member] = value;
     }
-    if (!Array.isArray(slots)) {
-      console.error('Unreadable inventory, starting with empty slots:', stored);
-      return JSON.stringify(emptySlots());
-    }
-    return JSON.stringify(slots.map(currentInventoryId));
-  });
+  }
+  return JSON.stringify(rebuilt);
 }
 
 /** Creates the equipped-gear record, or brings its gear ids to the current form. */
 export async function initializeGear(): Promise<void> {
   try {
-    await updateStoredValue(plainStore(), K.GEAR, (stored) => {
-      if (stored === null || stored === '') return JSON.stringify(gearSlots);
-      const record = JSON.parse(stored) as Record<string, unknown>;
-      const rebuilt: Record<string, unknown> = {};
-      for (const [member, value] of Object.entries(record)) {
-        if (value === null || (typeof value === 'string' && isValidItemId(value))) rebuilt[member] = value;
-        else if (GEAR_KINDS.includes(member)) rebuilt[member] = convertItemId(String(value), member);
-        else {
-          console.warn(`Unhandled gear slot type: "${member}" for item ID: "${String(value)}"`);
-          rebuilt[member] = value;
-        }
-      }
-      return JSON.stringify(rebuilt);
-    });
+    await updateStoredValue(plainStore(), K.GEAR, gearFor);
   } catch (error) {
     console.error('Error initializing gear:', error);
   }
@@ -281,49 +281,11 @@ export async function initializeGear(): Promise<void> {
 
 export async function initializeZenHighScores(): Promise<void> {
   try {
-    const stored = await plainStore().getItem(K.ZEN_HIGHSCORES);
-    if (stored !== null && stored !== '') return;
-    const scores: ZenHighScores = { easy: 0, medium: 0, hard: 0, expert: 0 };
-    await updateAsyncValue(K.ZEN_HIGHSCORES, JSON.stringify(scores));
+    const scores = zenHighScoresFor(await plainStore().getItem(K.ZEN_HIGHSCORES));
+    if (scores !== undefined) await updateAsyncValue(K.ZEN_HIGHSCORES, scores);
   } catch (error) {
     console.error('Error initializing ZEN_HIGHSCORES:', error);
   }
-}
-
-/**
- * Gives back the energy that came back while the game was closed: 5 points per whole interval since
- * the restore stamp, up to 100. With unlimited energy (interval 0) any whole second fills it.
- */
-export function catchUpEnergy(
-  energy: number,
-  stamp: number,
-  interval: number,
-  nowMs: number,
-): { energy: number; stamp: number } {
-  const elapsed = Math.floor((nowMs - stamp) / 1000);
-  const steps = interval > 0 ? Math.floor(elapsed / interval) : elapsed >= 1 ? Infinity : 0;
-  for (let i = 0; i < steps; i++) {
-    energy += DEFAULT_GAME_VALUES.ENERGY_RECOVER;
-    if (energy >= DEFAULT_GAME_VALUES.MAX_ENERGY) return { energy: DEFAULT_GAME_VALUES.MAX_ENERGY, stamp: nowMs };
-    stamp += interval * 1000;
-  }
-  return { energy, stamp };
-}
-
-export async function initializeEnergy(host: LoaderHost): Promise<void> {
-  const interval = host.determineEnergyRestoreInterval(await encryptedStore().getItem(E.VIP_PACKAGE));
-  const storedStamp = await plainStore().getItem(K.PREVIOUS_ENERGY_RESTORE_TS);
-  if (storedStamp === null) {
-    // A new game: full energy from now on.
-    void host.resetEnergyToFull();
-    return;
-  }
-  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
-  const caught = catchUpEnergy(storedEnergy, parseWhole(storedStamp), interval, now());
-  host.setPreviousEnergyRestoreTS(caught.stamp);
-  host.setCurrentEnergy(caught.energy);
-  await updateAsyncValue(K.PREVIOUS_ENERGY_RESTORE_TS, String(caught.stamp));
-  await updateAsyncValue(K.ENERGY, String(caught.energy));
 }
 
 export async function initializeAds(): Promise<void> {
@@ -343,31 +305,141 @@ export async function initializeAds(): Promise<void> {
   }
 }
 
+/** The rules of the records the loader creates or migrates, given the stored text; undefined keeps it. */
+function zenHighScoresFor(stored: string | null): string | undefined {
+  if (stored !== null && stored !== '') return undefined;
+  const scores: ZenHighScores = { easy: 0, medium: 0, hard: 0, expert: 0 };
+  return JSON.stringify(scores);
+}
+
+function resourceFor(key: string, stored: string | null): string | undefined {
+  if (stored !== null && stored !== 'NaN') return undefined;
+  console.log(`data for ${key} is ${stored}`);
+  console.log(`Corrupted data detected for ${key}, resetting to 0.`);
+  return '0';
+}
+
+const RESOURCE_KEYS = (): string[] => [
+  ...new Set([Components, Minerals, Food, Potions].flatMap((catalogue) => Object.keys(catalogue))),
+];
+
+/**
+ * The plain store's defaults, repairs and migrations as one read and one all-or-nothing write, with the
+ * same rule per key as the one-key-at-a-time functions above. The energy keys are read with them.
+ */
+async function setUpPlainStore(host: LoaderHost): Promise<Record<string, string | null>> {
+  const defaults = plainDefaults();
+  const resources = RESOURCE_KEYS();
+  const keys = [
+    ...new Set([
+      ...defaults.map(([key]) => key),
+      ...ZERO_DEFAULT_KEYS,
+      ...FALLBACK_DEFAULTS.map(([key]) => key),
+      ...FALLBACK_DEFAULTS.map(([, fallbackKey]) => fallbackKey).filter(isAsyncKey),
+      K.ZEN_HIGHSCORES,
+      ...resources,
+      K.INVENTORY,
+      K.GEAR,
+      K.PREVIOUS_ENERGY_RESTORE_TS,
+      K.ENERGY,
+    ]),
+  ];
+  return updateStoredValues(plainStore(), keys, async (current) => {
+    const after = { ...current };
+    const put = (key: string, value: string | undefined) => {
+      if (value !== undefined) after[key] = value;
+    };
+    for (const [key, fallback] of defaults) {
+      if (after[key] === null) put(key, fallback);
+      if (key === K.GOLD) host.setGold(parseWhole(after[key]));
+    }
+    for (const key of ZERO_DEFAULT_KEYS) if (after[key] === null) put(key, '0');
+    for (const [key, fallbackKey] of FALLBACK_DEFAULTS) {
+      if (after[key] !== null) continue;
+      // The balance an earned statistic starts from may live in the other store.
+      const text = isAsyncKey(fallbackKey) ? after[fallbackKey] : await encryptedStore().getItem(fallbackKey);
+      put(key, String(text !== null && text !== '' ? parseWhole(text, 0) : 0));
+    }
+    put(K.ZEN_HIGHSCORES, zenHighScoresFor(after[K.ZEN_HIGHSCORES]));
+    for (const key of resources) put(key, resourceFor(key, after[key]));
+    put(K.INVENTORY, inventoryFor(after[K.INVENTORY]));
+    try {
+      put(K.GEAR, gearFor(after[K.GEAR]));
+    } catch (error) {
+      console.error('Error initializing gear:', error);
+    }
+    return after as Record<string, string | undefined>;
+  });
+}
+
+/** The encrypted store's defaults as one read and one write; the energy tier is read with them. */
+async function setUpEncryptedStore(host: LoaderHost): Promise<Record<string, string | null>> {
+  return updateStoredValues(encryptedStore(), [...ENCRYPTED_DEFAULT_KEYS, E.VIP_PACKAGE], (current) => {
+    const writes: Record<string, string> = {};
+    for (const key of ENCRYPTED_DEFAULT_KEYS) {
+      if (current[key] === null) writes[key] = '0';
+      if (key === E.GEM) host.setGems(parseWhole(current[key] ?? '0'));
+    }
+    return writes;
+  });
+}
+
+/** As `initializeEnergy`, from values already read; the stamp and energy are written together. */
+async function applyEnergy(host: LoaderHost, tier: string | null, storedStamp: string | null, energy: string | null) {
+  const writes = catchUpAtStart(host, tier, storedStamp, energy, now());
+  if (!writes) return;
+  if (storedStamp === writes[K.PREVIOUS_ENERGY_RESTORE_TS] && energy === writes[K.ENERGY]) return;
+  try {
+    await plainStore().setMany(writes);
+  } catch (error) {
+    console.error(`Failed to update async storage value for keys: ${Object.keys(writes).join(', ')}`, error);
+  }
+}
+
+/** The one-key-at-a-time set-up, used when the batched one fails (a read or a write of a batch). */
+async function setUpKeyByKey(host: LoaderHost): Promise<void> {
+  await Promise.all([
+    ...plainDefaults().map(([key, value]) =>
+      setupDefaultState(key, value, key === K.GOLD ? (gold) => host.setGold(gold) : undefined),
+    ),
+    ...ZERO_DEFAULT_KEYS.map((key) => setupDefaultState(key, '0')),
+    ...ENCRYPTED_DEFAULT_KEYS.map((key) =>
+      setupDefaultState(key, '0', key === E.GEM ? (gems) => host.setGems(gems) : undefined),
+    ),
+    ...FALLBACK_DEFAULTS.map(([key, fallbackKey]) => setupDefaultWithFallback(key, fallbackKey, 0)),
+    initializeZenHighScores(),
+    setupResources(Components),
+    setupResources(Minerals),
+    setupResources(Food),
+    setupResources(Potions),
+    initializeInventory(),
+    initializeGear(),
+  ]);
+  await initializeEnergy(host);
+}
+
 /**
  * Brings both stores into the shape the game expects, loads the balances and energy into the state,
- * and then lets the game show. A failure leaves the loading screen up, so incomplete in-memory balances
- * are never written back.
+ * and then lets the game show. Each store is read in one go and written in one go (a few storage
+ * transactions instead of hundreds); if that fails, the set-up is retried one key at a time, where a
+ * failed read of a counter or the inventory leaves the loading screen up, so incomplete in-memory
+ * balances are never written back.
  */
 export async function loadGame(host: LoaderHost): Promise<void> {
   try {
-    await Promise.all([
-      ...plainDefaults().map(([key, value]) =>
-        setupDefaultState(key, value, key === K.GOLD ? (gold) => host.setGold(gold) : undefined),
-      ),
-      ...ZERO_DEFAULT_KEYS.map((key) => setupDefaultState(key, '0')),
-      ...ENCRYPTED_DEFAULT_KEYS.map((key) =>
-        setupDefaultState(key, '0', key === E.GEM ? (gems) => host.setGems(gems) : undefined),
-      ),
-      ...FALLBACK_DEFAULTS.map(([key, fallbackKey]) => setupDefaultWithFallback(key, fallbackKey, 0)),
-      initializeZenHighScores(),
-      setupResources(Components),
-      setupResources(Minerals),
-      setupResources(Food),
-      setupResources(Potions),
-      initializeInventory(),
-      initializeGear(),
-    ]);
-    await initializeEnergy(host);
+    let batched: [Record<string, string | null>, Record<string, string | null>] | null;
+    try {
+      batched = await Promise.all([setUpPlainStore(host), setUpEncryptedStore(host)]);
+    } catch (error) {
+      console.warn('Start-up in one go failed; setting up one key at a time:', error);
+      batched = null;
+    }
+    if (batched) {
+      const [plain, secure] = batched;
+      await applyEnergy(host, secure[E.VIP_PACKAGE], plain[K.PREVIOUS_ENERGY_RESTORE_TS], plain[K.ENERGY]);
+    } else {
+      await setUpKeyByKey(host);
+    }
     void initializeAds();
     host.finishLoading();
   } catch (error) {

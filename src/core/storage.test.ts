@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
+import { encryptedStore, plainStore, setStores } from '../platform/stores';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, updateStatTracker } from './storage';
 
@@ -40,8 +40,8 @@ describe('key tables', () => {
   });
 
   it('routes a key given as data to its store and refuses unknown keys', () => {
-    expect(storeForKey('Gold')).toBe(plain);
-    expect(storeForKey('Gem')).toBe(secure);
+    expect(storeForKey('Gold')).toBe(plainStore());
+    expect(storeForKey('Gem')).toBe(encryptedStore());
     expect(storeForKey('gem')).toBeNull();
     expect(logged(error)).toEqual(['Unknown storage key: gem']);
   });

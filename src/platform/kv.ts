@@ -45,7 +45,12 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
     removeItem: async (key) => {
       data.delete(key);
     },
-    getMany: async (keys) => Object.fromEntries(keys.map((key) => [key, data.get(key) ?? null])),
+    // Through getItem, so a test that makes one key's read fail sees a multi-key read of it fail too,
+    // as a failed transaction would.
+    async getMany(keys) {
+      const texts = await Promise.all(keys.map((key) => this.getItem(key)));
+      return Object.fromEntries(keys.map((key, i) => [key, texts[i]]));
+    },
     setMany: async (entries) => {
       for (const [key, value] of Object.entries(entries)) data.set(key, String(value));
     },

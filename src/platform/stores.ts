@@ -5,18 +5,70 @@ import { createEncryptedStore } from './encryptedStore';
 let plain: KeyValueStore | null = null;
 let secure: KeyValueStore | null = null;
 
+// While a holder has closed the stores (the account deletion), every write through the game's stores is
+// refused, so nothing of the old game lands in the emptied stores; only the holder's own handles write.
+let closedBy: symbol | null = null;
+const guarded = new WeakMap<KeyValueStore, KeyValueStore>();
+
+const refuse = () => Promise.reject(new Error('Storage is closed for writing'));
+
+function guard(store: KeyValueStore): KeyValueStore {
+  let g = guarded.get(store);
+  if (!g) {
+    g = {
+      getItem: (key) => store.getItem(key),
+      getMany: (keys) => store.getMany(keys),
+      getAllKeys: () => store.getAllKeys(),
+      setItem: (key, value) => (closedBy ? refuse() : store.setItem(key, value)),
+      setMany: (entries) => (closedBy ? refuse() : store.setMany(entries)),
+      removeItem: (key) => (closedBy ? refuse() : store.removeItem(key)),
+      clear: () => (closedBy ? refuse() : store.clear()),
+    };
+    guarded.set(store, g);
+  }
+  return g;
+}
+
 /** The plain store of the game. Created on first use so tests can swap it before. */
 export function plainStore(): KeyValueStore {
-  return (plain ??= createPlainStore());
+  return guard((plain ??= createPlainStore()));
 }
 
 /** The encrypted store of the game. */
 export function encryptedStore(): KeyValueStore {
-  return (secure ??= createEncryptedStore());
+  return guard((secure ??= createEncryptedStore()));
 }
 
-/** Replaces both stores (tests use in-memory stores). */
+/** Replaces both stores (tests use in-memory stores); the new ones start open for writing. */
 export function setStores(next: { plain?: KeyValueStore; encrypted?: KeyValueStore }): void {
+  closedBy = null;
   if (next.plain) plain = next.plain;
   if (next.encrypted) secure = next.encrypted;
+}
+
+export interface StoreWriteLock {
+  /** The stores as they are, for the holder alone. */
+  plain: KeyValueStore;
+  encrypted: KeyValueStore;
+  /** Lets every writer write again. */
+  release(): void;
+}
+
+/**
+ * Closes both stores to every writer but the caller; null while someone else holds them closed. The
+ * game restarts (or the holder releases them) to write again.
+ */
+export function closeStoresForWriting(): StoreWriteLock | null {
+  if (closedBy) return null;
+  const holder = Symbol('store write lock');
+  closedBy = holder;
+  const p = (plain ??= createPlainStore());
+  const s = (secure ??= createEncryptedStore());
+  return {
+    plain: p,
+    encrypted: s,
+    release: () => {
+      if (closedBy === holder) closedBy = null;
+    },
+  };
 }

@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { asset } from '../assets';
-import { Skills, type SkillName } from '../catalogue/skills';
+import { Skills } from '../catalogue/skills';
 import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
+import { IDLE_ACTIVITY_NAMES } from './idle';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
-
-/** The skills that can run while the player is away, in the order offered. */
-export const IDLE_ACTIVITIES: readonly SkillName[] = ['Begging', 'Fishing', 'Mining', 'Forging', 'Intellect'];
 
 const statisticsIcon = asset('icons/statistics');
 
@@ -48,7 +46,7 @@ export function IdleActivitySelectionModal({ isVisible, onClose, onSelect }: Idl
 
   return (
     <BaseModal visible={isVisible} onClose={onClose} title="Select Idle Activity" icon={statisticsIcon}>
-      {IDLE_ACTIVITIES.map((name) => {
+      {IDLE_ACTIVITY_NAMES.map((name) => {
         const marked = name === current;
         return (
           <ColorButton

@@ -1,92 +1,205 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { asset } from '../assets';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Charms } from '../catalogue/items';
+import { Skills } from '../catalogue/skills';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
-import { DEFAULT_GAME_VALUES } from '../core/formulas';
-import { updateAsyncValue } from '../core/storage';
-import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import { now } from '../platform/clock';
-import { plainStore } from '../platform/stores';
+import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { BaseModal } from '../shell/widgets/BaseModal';
-import { ColorButton } from '../shell/widgets/ColorButton';
-import { calculateNumActions, type IdleCount } from './idle';
+import { ColorButton, ColorMap } from '../shell/widgets/ColorButton';
+import { Loading } from '../shell/widgets/Loading';
+import { collectIdleRewards, IdleRewardType, type IdleActivity, type IdlePayout, type IdleRewardRow } from './idle';
 
-const icon = asset('icons/statistics');
+const LIGHT_GREEN = ColorMap.lightgreen;
+const LIGHT_RED = ColorMap.lightred;
+const GREY = '#95a5a6';
 
-/** "2h 5m", "7m", "45s": the time away in its largest whole units. */
-export function formatAway(seconds: number): string {
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  if (h > 0) return `${h}h ${m}m`;
-  if (m > 0) return `${m}m`;
-  return `${seconds}s`;
+/** "1 hour", "0 hours", "1,234 hours": the word is singular only for exactly one. */
+const amount = (n: number, word: string) => ({ n: n.toLocaleString(), word: n === 1 ? word : `${word}s` });
+
+/** The time away in whole hours, minutes and seconds, from the full time, not the counted day. */
+export function splitAway(seconds: number): [number, number, number] {
+  return [Math.floor(seconds / 3600), Math.floor((seconds % 3600) / 60), seconds % 60];
+}
+
+const VERBS: Partial<Record<string, string>> = { [IdleRewardType.LOOT]: 'earned', [IdleRewardType.COST]: 'used' };
+
+function RewardLine({ row }: { row: IdleRewardRow }) {
+  const verb = VERBS[row.type] ?? 'gained';
+  const tone = row.type === IdleRewardType.COST ? styles.cost : styles.gain;
+  const levels = row.type === IdleRewardType.LEVEL && row.startLevel !== undefined && row.endLevel !== undefined;
+  return (
+    <View style={styles.rewardRow} testID="idle-reward-row">
+      <Text style={styles.line}>
+        {`You ${verb} `}
+        <Text style={tone}>{`${row.quantity.toLocaleString()} ${row.name}`}</Text>
+        {row.type === IdleRewardType.RING ? ' exp' : ''}
+        {levels ? (
+          <Text
+            style={styles.gem}
+          >{` (${row.startLevel} ➔ ${row.endLevel}) and ${row.quantity.toLocaleString()} ${row.quantity > 1 ? 'Gems' : 'Gem'}`}</Text>
+        ) : null}
+      </Text>
+      {row.icon ? <Image source={row.icon} style={styles.rowIcon} /> : null}
+    </View>
+  );
+}
+
+function Badge({
+  icon,
+  text,
+  dim = false,
+  large = false,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  text?: string;
+  dim?: boolean;
+  large?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.badge, { opacity: dim ? 0.5 : 1 }]} testID={testID}>
+      <Image source={icon} style={large ? styles.badgeIconLarge : styles.badgeIcon} />
+      {text ? <Text style={[styles.badgeText, dim ? styles.badgeTextDim : null]}>{text}</Text> : null}
+    </View>
+  );
+}
+
+function Badges({ payout }: { payout: IdlePayout }) {
+  const { activity, intellectLevel, focusLevel } = payout;
+  const focusText =
+    activity === 'Intellect'
+      ? '+0% Resource'
+      : activity === 'Begging'
+        ? `+${focusLevel.toFixed(1)}% Gold`
+        : `+${(3 * focusLevel).toFixed(1)}% Resource`;
+  const begging = activity === 'Begging';
+  const charm = begging ? EncryptedStorageKeys.CHARM_OF_WEALTH : EncryptedStorageKeys.CHARM_OF_ABUNDANCE;
+  return (
+    <View style={styles.badges}>
+      <Badge
+        icon={Charms[EncryptedStorageKeys.CHARM_OF_WISDOM].icon}
+        text="+100% exp"
+        dim={!payout.charmOfWisdom}
+        testID="badge-wisdom"
+      />
+      <Badge
+        icon={Skills.Intellect.icon}
+        text={`+${(intellectLevel * 0.4).toFixed(1)}% exp`}
+        testID="badge-intellect"
+      />
+      <Badge icon={Skills[activity].icon} large testID="badge-activity" />
+      <Badge icon={Skills.Focus.icon} text={focusText} dim={activity === 'Intellect'} testID="badge-focus" />
+      <Badge
+        icon={Charms[charm].icon}
+        text={begging ? '+50% Gold' : '+50% Resource'}
+        dim={!(begging ? payout.charmOfWealth : payout.charmOfAbundance)}
+        testID="badge-charm"
+      />
+    </View>
+  );
 }
 
 export type IdleRewardModalProps = { isVisible: boolean; onClose: () => void };
 
 /**
- * "Welcome Back!": counts the idle actions due each time it is shown and closes itself at once when
- * none is due. For now it shows what was counted; the idle clock restarts when the player dismisses it,
- * so the same time away is never counted twice.
+ * "Welcome Back!": each showing counts the time away, pays it with the chosen idle activity and lists
+ * what came of it. A count of nothing closes it at once. One payout runs at a time: a showing while
+ * one is under way waits for it and shows its rows.
  */
 export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
-  const { energyRestoreInterval, currentEnergy } = useGameInfoSelector((s) => ({
+  const game = useGameInfoSelector((s) => ({
     energyRestoreInterval: s.energyRestoreInterval,
     currentEnergy: s.currentEnergy,
+    updateGold: s.updateGold,
+    updateExp: s.updateExp,
+    invokeMessage: s.invokeMessage,
   }));
-  const [count, setCount] = useState<IdleCount | null>(null);
-  const [activity, setActivity] = useState<string>(DEFAULT_GAME_VALUES.IDLE_ACTIVITY);
-  // The count takes the state as it is when the dialog is asked to show.
-  const snapshot = useRef({ energyRestoreInterval, currentEnergy });
-  snapshot.current = { energyRestoreInterval, currentEnergy };
+  const [loading, setLoading] = useState(true);
+  const [payout, setPayout] = useState<IdlePayout | null>(null);
+  const [activity, setActivity] = useState<IdleActivity | null>(null);
+  // The count takes the energy of the moment the dialog is shown.
+  const gameRef = useRef(game);
+  gameRef.current = game;
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const visibleRef = useRef(isVisible);
+  visibleRef.current = isVisible;
+  const running = useRef<Promise<IdlePayout | null> | null>(null);
 
   useEffect(() => {
-    if (!isVisible) {
-      setCount(null);
-      return;
+    if (!isVisible) return;
+    setLoading(true);
+    if (!running.current) {
+      const { energyRestoreInterval, currentEnergy, ...services } = gameRef.current;
+      const run = collectIdleRewards(energyRestoreInterval, currentEnergy, { ...services, onActivity: setActivity });
+      running.current = run;
+      const clear = () => {
+        if (running.current === run) running.current = null;
+      };
+      run.then(clear, clear);
     }
-    let live = true;
-    void (async () => {
-      try {
-        const { energyRestoreInterval: interval, currentEnergy: energy } = snapshot.current;
-        const counted = await calculateNumActions(interval, energy);
-        if (!live) return;
-        if (counted.actions <= 0) {
-          closeRef.current();
+    running.current.then(
+      (result) => {
+        if (result === null) {
+          setPayout(null);
+          setActivity(null);
+          if (visibleRef.current) closeRef.current();
           return;
         }
-        const stored = await plainStore().getItem(AsyncStorageKeys.IDLE_ACTIVITY);
-        if (!live) return;
-        setActivity(stored || DEFAULT_GAME_VALUES.IDLE_ACTIVITY);
-        setCount(counted);
-      } catch (error) {
-        console.error('Error counting idle rewards:', error);
-        if (live) closeRef.current();
-      }
-    })();
-    return () => {
-      live = false;
-    };
+        setPayout(result);
+        setLoading(false);
+      },
+      // The loading view stays: nothing more is paid, and the player can still close the dialog.
+      (error) => console.error('Error collecting idle rewards:', error),
+    );
   }, [isVisible]);
 
-  const dismiss = async () => {
-    await updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(now()));
-    onClose();
-  };
+  const shown = loading ? null : payout;
+  const [h, m, s] = shown ? splitAway(shown.count.elapsedSeconds) : [0, 0, 0];
+  const parts = [amount(h, 'hour'), amount(m, 'minute'), amount(s, 'second')];
+  const actions = shown ? amount(shown.count.actions, 'action') : null;
+  const headerActivity = shown?.activity ?? activity;
 
   return (
-    <BaseModal visible={isVisible && count !== null} onClose={dismiss} title="Welcome Back!" icon={icon}>
-      {count ? (
+    <BaseModal
+      visible={isVisible}
+      onClose={onClose}
+      title="Welcome Back!"
+      icon={headerActivity ? Skills[headerActivity].icon : undefined}
+    >
+      {!shown || !actions ? (
+        <View style={styles.loading}>
+          <Loading />
+          <Text style={styles.loadingText}>Loading your offline progress...</Text>
+        </View>
+      ) : (
         <>
-          <Text style={styles.line}>{`You were away for ${formatAway(count.elapsedSeconds)}.`}</Text>
-          <Text
-            style={styles.line}
-          >{`Idle ${activity}: ${count.actions.toLocaleString()} ${count.actions === 1 ? 'action' : 'actions'} completed.`}</Text>
+          <Badges payout={shown} />
+          <Text style={styles.line}>
+            {'You last logged in '}
+            {parts.map((p, i) => (
+              <Text key={p.word}>
+                <Text style={styles.away}>{p.n}</Text>
+                {` ${p.word}${i < 2 ? ', ' : ''}`}
+              </Text>
+            ))}
+            {' ago.'}
+          </Text>
+          <Text style={styles.note}>(24 hours is the maximum offline progression)</Text>
+          <Text style={styles.line}>
+            {'You attempted '}
+            <Text style={styles.gain}>{actions.n}</Text>
+            {` ${actions.word} while you were away.`}
+          </Text>
+          {shown.rows.length === 0 ? (
+            <Text style={styles.line}>You did not receive any idle rewards.</Text>
+          ) : (
+            shown.rows.map((row, i) => <RewardLine key={`${row.type}-${row.name}-${i}`} row={row} />)
+          )}
         </>
-      ) : null}
-      <ColorButton color="green" style={styles.ok} onPress={dismiss}>
+      )}
+      <ColorButton color="blue" style={styles.ok} onPress={onClose} accessibilityRole="button">
         <Text style={styles.okText}>OK</Text>
       </ColorButton>
     </BaseModal>
@@ -94,7 +207,22 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { color: '#ecf0f1', fontSize: 15, textAlign: 'center', marginBottom: 8 },
-  ok: { marginTop: 8, paddingVertical: 10 },
+  loading: { alignItems: 'center', paddingVertical: 16, minHeight: 100 },
+  loadingText: { color: '#ecf0f1', fontSize: 14, marginTop: 8 },
+  badges: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginBottom: 12 },
+  badge: { alignItems: 'center', flex: 1 },
+  badgeIcon: { width: 32, height: 32 },
+  badgeIconLarge: { width: 56, height: 56 },
+  badgeText: { color: LIGHT_GREEN, fontSize: 10, marginTop: 4, textAlign: 'center' },
+  badgeTextDim: { color: GREY },
+  line: { color: '#ecf0f1', fontSize: 15, textAlign: 'center', marginBottom: 6, flexShrink: 1 },
+  away: { color: '#1abc9c', fontWeight: 'bold' },
+  note: { color: GREY, fontSize: 11, textAlign: 'center', marginBottom: 8 },
+  gain: { color: LIGHT_GREEN, fontWeight: 'bold' },
+  cost: { color: LIGHT_RED, fontWeight: 'bold' },
+  gem: { color: '#FFD700' },
+  rewardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  rowIcon: { width: 22, height: 22, marginLeft: 6 },
+  ok: { marginTop: 10, paddingVertical: 10 },
   okText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
 });

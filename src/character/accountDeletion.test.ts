@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateAsyncValue, updateStatTracker } from '../core/storage';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
+import { handleDeleteAccount } from './accountDeletion';
+
+let plain: ReturnType<typeof memoryStore>;
+let encrypted: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore({ Gold: '900', tutorial_step: '-1', gems_earned: '50' });
+  encrypted = memoryStore({ Gem: '42', 'Bronze Key': '3', 'Charm of Wisdom': '1', 'Daily Login Bonus': '{}' });
+  setStores({ plain, encrypted });
+  for (const level of ['info', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+describe('handleDeleteAccount', () => {
+  it.each([
+    ['keeps the gems', '42', '42'],
+    ['writes 0 when no gem is stored', null, '0'],
+    ['writes 0 for an empty gem value', '', '0'],
+  ])('%s', async (_case, gem, kept) => {
+    if (gem === null) encrypted.data.delete('Gem');
+    else encrypted.data.set('Gem', gem);
+    const restart = vi.fn();
+    expect(await handleDeleteAccount(restart)).toBe(true);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(plain.data.size).toBe(0);
+    expect(Object.fromEntries(encrypted.data)).toEqual({ Gem: kept });
+  });
+
+  it('refuses every other write from its start until the restart, and runs once at a time', async () => {
+    let release!: () => void;
+    const clear = plain.clear;
+    plain.clear = () => new Promise<void>((r) => (release = r)).then(clear);
+    const restart = vi.fn();
+    const deleting = handleDeleteAccount(restart);
+    expect(await handleDeleteAccount(restart)).toBe(false);
+    await updateAsyncValue('Gold', '5');
+    await updateStatTracker('gold_earned', 5);
+    release();
+    expect(await deleting).toBe(true);
+    await updateAsyncValue('Gold', '6');
+    expect(plain.data.size).toBe(0);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed step does not restart, and the game goes on writing', async () => {
+    encrypted.getAllKeys = () => Promise.reject(new Error('store gone'));
+    const restart = vi.fn();
+    expect(await handleDeleteAccount(restart)).toBe(false);
+    expect(restart).not.toHaveBeenCalled();
+    expect(encrypted.data.get('Gem')).toBe('42');
+    await updateAsyncValue('Gold', '7');
+    expect(plain.data.get('Gold')).toBe('7');
+  });
+
+  it('retries the gem write and restarts only once it holds the saved text', async () => {
+    const setItem = encrypted.setItem;
+    let failures = 2;
+    encrypted.setItem = (k, v) => (k === 'Gem' && failures-- > 0 ? Promise.reject(new Error('busy')) : setItem(k, v));
+    const restart = vi.fn();
+    expect(await handleDeleteAccount(restart)).toBe(true);
+    expect(encrypted.data.get('Gem')).toBe('42');
+
+    encrypted.setItem = (k) => (k === 'Gem' ? Promise.reject(new Error('busy')) : Promise.resolve());
+    restart.mockClear();
+    expect(await handleDeleteAccount(restart)).toBe(false);
+    expect(restart).not.toHaveBeenCalled();
+  });
+});
