@@ -17,6 +17,7 @@ import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from '../shell/navigation';
 import { Placeholder } from '../shell/Placeholder';
 import { Shop } from '../shop/ShopStack';
+import { linking } from './linking';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
@@ -198,7 +199,7 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
-          <NavigationContainer theme={theme} ref={rootNavigation}>
+          <NavigationContainer theme={theme} ref={rootNavigation} linking={linking}>
             <AppContent />
           </NavigationContainer>
         </ApplicationProvider>
