@@ -14,6 +14,7 @@ import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from '../shell/navigation';
+import { Other } from '../character/OtherStack';
 import { Placeholder } from '../shell/Placeholder';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
@@ -43,7 +44,6 @@ type Badge = 'keys' | 'login' | null;
 
 const BattleRoot = () => <Placeholder title="Battle" />;
 const ShopRoot = () => <Placeholder title="Shop" />;
-const OtherRoot = () => <Placeholder title="Other" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
   return (
@@ -147,7 +147,7 @@ function AppContent() {
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
-    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
+    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <Other /> },
   ];
 
   return (

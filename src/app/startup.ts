@@ -1,21 +1,13 @@
-import { checkDailyLoginReward } from '../core/formulas';
+import { checkLoginBonus } from '../core/loginBonus';
 import { parseWhole } from '../core/storage';
 import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { encryptedStore } from '../platform/stores';
 import { calculateNumActions } from '../town/idle';
 
+export { checkLoginBonus };
+
 // The root's start-up checks. Each catches and logs its own failure and then reports nothing, so the
 // caller keeps the badge or flag it had; none of them ever fails towards the root.
-
-/** Whether the daily login bonus is due (the Other tab's red dot); undefined after a failure. */
-export async function checkLoginBonus(): Promise<boolean | undefined> {
-  try {
-    return (await checkDailyLoginReward()).shouldAward;
-  } catch (error) {
-    console.error('Error checking login bonus:', error);
-    return undefined;
-  }
-}
 
 /** Whether idle actions are due (the idle-reward dialog opens); undefined after a failure. */
 export async function checkIdleRewards(
