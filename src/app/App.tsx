@@ -16,6 +16,7 @@ import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from '../shell/navigation';
 import { Other } from '../character/OtherStack';
 import { Placeholder } from '../shell/Placeholder';
+import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
@@ -43,7 +44,6 @@ const theme = {
 type Badge = 'keys' | 'login' | null;
 
 const BattleRoot = () => <Placeholder title="Battle" />;
-const ShopRoot = () => <Placeholder title="Shop" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
   return (
@@ -146,7 +146,7 @@ function AppContent() {
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
-    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <ShopRoot /> },
+    { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <Shop /> },
     { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <Other /> },
   ];
 

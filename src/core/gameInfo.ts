@@ -16,16 +16,10 @@ import {
   type AdKind,
   type Clock,
 } from './formulas';
-import {
-  parseWhole,
-  updateAsyncValue,
-  updateEncryptedValue,
-  updateStatTracker,
-  utcDate,
-  writeValueStrict,
-} from './storage';
+import { updateAsyncValue, updateEncryptedValue, updateStatTracker, utcDate, writeValueStrict } from './storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import type { TutorialStep } from './tutorialSteps';
+import { createEnergyAccount, restoreIntervalFor, writeEnergyChange, type EnergyAccount } from './energy';
 
 export interface GameMessage {
   title?: string;
@@ -122,6 +116,8 @@ export interface GameInfoController {
   updateGems: GameInfo['updateGems'];
   updateExp: GameInfo['updateExp'];
   updateCurrentEnergy: GameInfo['updateCurrentEnergy'];
+  /** Spending, gains and refills of energy; every charge of the game goes through it. */
+  energy: EnergyAccount;
   showRewardedInterstitialAd: GameInfo['showRewardedInterstitialAd'];
   invokeMessage: GameInfo['invokeMessage'];
   dequeueMessage: GameInfo['dequeueMessage'];
@@ -148,13 +144,6 @@ export interface GameInfoController {
   adUnits: Readonly<Record<AdKind, RewardedAdUnit>>;
 }
 
-const INTERVALS: Record<string, number> = {
-  [VIPPackage.BRONZE]: 900,
-  [VIPPackage.SILVER]: 600,
-  [VIPPackage.GOLD]: 300,
-  [VIPPackage.PLATINUM]: 0,
-};
-const DEFAULT_INTERVAL = 1200;
 const TIERS_HIGH_TO_LOW = [VIPPackage.PLATINUM, VIPPackage.GOLD, VIPPackage.SILVER, VIPPackage.BRONZE] as string[];
 
 /** A balance read from the store may be anything; only a finite number may enter the state. */
@@ -231,22 +220,15 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return landed;
   };
 
-  const updateCurrentEnergy = (change: number, stamp = true): Promise<void> => {
-    if (state.energyRestoreInterval === 0 || !isNumber(change)) return Promise.resolve();
-    if (stamp) void updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));
-    const store = plainStore();
-    const key = AsyncStorageKeys.ENERGY;
-    return serialise(storedValueQueue(store, key), async () => {
-      try {
-        const stored = parseWhole(await store.getItem(key), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
-        const energy = Math.min(stored + change, DEFAULT_GAME_VALUES.MAX_ENERGY);
-        await writeValueStrict(store, key, String(energy));
-        set({ currentEnergy: energy });
-      } catch (error) {
-        console.error('Error updating energy:', error);
-      }
-    });
+  const updateCurrentEnergy = async (change: number, stamp = true): Promise<void> => {
+    if (state.energyRestoreInterval === 0 || !isNumber(change)) return;
+    try {
+      set({ currentEnergy: await writeEnergyChange(change, stamp, clock) });
+    } catch (error) {
+      console.error('Error updating energy:', error);
+    }
   };
+  const energy = createEnergyAccount({ currentEnergy: () => state.currentEnergy, updateCurrentEnergy });
 
   // One skill's gains run one at a time on that key's queue, so overlapping gains all count.
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
@@ -265,7 +247,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
       const after = getLevel(updatedExp);
       if (after > before) {
         const n = after - before;
-        void updateCurrentEnergy(DEFAULT_GAME_VALUES.MAX_ENERGY);
+        void energy.refill();
         const icon = Skills[skill as keyof typeof Skills]?.icon ?? asset(`skills/${skill.toLowerCase()}`);
         invokeMessage({ message: `Your ${skill} is now Level ${after}!`, icon });
         updateGems(n, `You receive ${n} ${n === 1 ? 'Gem' : 'Gems'} for leveling up!`);
@@ -275,7 +257,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   };
 
   const determineEnergyRestoreInterval = (tier: string | null | undefined): number => {
-    const interval = tier != null && Object.hasOwn(INTERVALS, tier) ? INTERVALS[tier] : DEFAULT_INTERVAL;
+    const interval = restoreIntervalFor(tier);
     set({ energyRestoreInterval: interval });
     return interval;
   };
@@ -283,7 +265,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
   const resetEnergyToFull = async () => {
     const at = clock();
     set({ previousEnergyRestoreTS: at });
-    void updateCurrentEnergy(DEFAULT_GAME_VALUES.MAX_ENERGY);
+    void energy.refill();
     await updateAsyncValue(AsyncStorageKeys.PREVIOUS_ENERGY_RESTORE_TS, String(at));
   };
 
@@ -440,6 +422,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     updateGems,
     updateExp,
     updateCurrentEnergy,
+    energy,
     showRewardedInterstitialAd,
     invokeMessage,
     dequeueMessage,

@@ -63,10 +63,9 @@ export const ProgressBar = memo(function ProgressBar({
 
   const cycle = useMemo(() => {
     const host: CycleHost = {
-      liveEnergy: () => controller.getState().currentEnergy,
+      energy: controller.energy,
       energyCost: () => latest.current.energyCost,
       actionName: () => latest.current.actionName,
-      updateCurrentEnergy: (delta) => controller.getState().updateCurrentEnergy(delta),
       onComplete: () => latest.current.onComplete(),
       canPerformAction: () => latest.current.canPerformAction(),
       countInstant: (key) => void updateStatTracker(key, 1),

@@ -7,6 +7,7 @@ import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { TOWN_NAV_FORGE, TOWN_NAV_MINING, TOWN_NAV_PLAZA, TOWN_NAV_RIVER } from '../core/tutorial';
 import { plainStore } from '../platform/stores';
+import { ButtonWithDescription } from '../shell/ButtonWithDescription';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { IdleActivitySelectionModal } from './IdleActivitySelectionModal';
 
@@ -48,30 +49,6 @@ export const TOWN_ENTRIES: readonly { title: string; description: string; icon: 
 
 const skillNamed = (name: string | null): Skill | null =>
   name !== null && Object.prototype.hasOwnProperty.call(Skills, name) ? Skills[name as SkillName] : null;
-
-export function ButtonWithDescription({
-  title,
-  description,
-  icon,
-  onPress,
-}: {
-  title: string;
-  description: string;
-  icon: ImageSourcePropType;
-  onPress: () => void;
-}) {
-  return (
-    <ColorButton onPress={onPress} style={styles.entry} accessibilityLabel={title}>
-      <View style={styles.entryRow}>
-        <Image source={icon} style={styles.entryIcon} />
-        <View style={styles.entryTexts}>
-          <Text style={styles.entryTitle}>{title}</Text>
-          <Text style={styles.entryDescription}>{description}</Text>
-        </View>
-      </View>
-    </ColorButton>
-  );
-}
 
 /** The Town hub: the idle activity and the way to each of the Town's places. */
 export function TownScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
@@ -146,11 +123,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2c3e50' },
   content: { alignItems: 'center', padding: 12 },
   idleCard: { alignSelf: 'stretch', marginBottom: 12, minHeight: 60 },
-  entry: { alignSelf: 'stretch', marginVertical: 5, justifyContent: 'flex-start' },
   entryRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   entryIcon: { width: 40, height: 40, marginRight: 12 },
   entryTexts: { flex: 1 },
   entryTitle: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16 },
-  entryDescription: { color: '#bdc3c7', fontSize: 12 },
   dim: { color: '#bdc3c7', fontSize: 12 },
 });

@@ -1,4 +1,5 @@
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
+import type { EnergyAccount } from '../core/energy';
 
 export const CYCLE_MS = 3500;
 export const INSTANT_COST = 10;
@@ -23,11 +24,10 @@ export function actionBarLabel(running: boolean, energy: number, energyCost: num
 
 /** What the cycle needs of its screen: energy, the action, and the bar's look. */
 export interface CycleHost {
-  /** Energy as the game state holds it right now (charges that have landed included). */
-  liveEnergy(): number;
+  /** The game's energy account: it holds back the charges still on their way to the store. */
+  energy: Pick<EnergyAccount, 'available' | 'pending' | 'charge'>;
   energyCost(): number;
   actionName(): string;
-  updateCurrentEnergy(delta: number): Promise<void> | void;
   onComplete(): unknown;
   canPerformAction(): Precondition;
   countInstant(key: string): void;
@@ -41,29 +41,22 @@ export interface CycleHost {
 }
 
 /**
- * The rules of the timed action bar, apart from drawing. Energy checks count the charges already
- * started but not yet stored: without that, an instant action right after a timed completion would
- * be checked against energy the completion has already spent, and could take energy below 0.
+ * The rules of the timed action bar, apart from drawing. Energy is charged through the account, whose
+ * checks count the charges already started but not yet stored: an instant action right after a timed
+ * completion is checked against what the completion left, never below 0.
  */
 export function createActionCycle(host: CycleHost) {
   let running = false;
-  let pending = 0;
   let locked = false;
 
-  const available = () => host.liveEnergy() - pending;
+  const available = () => host.energy.available();
 
-  function charge(amount: number) {
-    pending += amount;
-    const settle = () => {
-      pending -= amount;
+  /** Charges the account; false (and nothing run) when the energy is no longer there. */
+  function charge(amount: number): boolean {
+    return host.energy.charge(amount, () => {
       host.changed();
       energyChanged();
-    };
-    try {
-      Promise.resolve(host.updateCurrentEnergy(-amount)).then(settle, settle);
-    } catch {
-      settle();
-    }
+    });
   }
 
   function runAction() {
@@ -109,8 +102,12 @@ export function createActionCycle(host: CycleHost) {
   function complete() {
     if (!running) return;
     host.resetFill();
+    // Paid first, so an action whose energy went elsewhere meanwhile is never given for free.
+    if (!charge(host.energyCost())) {
+      stop();
+      return;
+    }
     runAction();
-    charge(host.energyCost());
     startCycle();
   }
 
@@ -135,11 +132,11 @@ export function createActionCycle(host: CycleHost) {
       return;
     }
     stop();
+    charge(INSTANT_COST);
     runAction();
     const stat = InstantStatistics[host.actionName()];
     if (stat) host.countInstant(stat);
     else console.warn('Unknown action name:', host.actionName());
-    charge(INSTANT_COST);
     locked = true;
     host.changed();
     host.startLockTimer(() => {
@@ -158,7 +155,7 @@ export function createActionCycle(host: CycleHost) {
    * already hold it, so the check waits for the charge's own settlement, which repeats it.
    */
   function energyObserved() {
-    if (pending === 0) energyChanged();
+    if (host.energy.pending() === 0) energyChanged();
   }
 
   return {

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
+import { Blacksmith } from './Blacksmith';
+import { GemMerchant } from './GemMerchant';
+import { Marketplace } from './Marketplace';
+import { MonsterPointShop } from './MonsterPointShop';
+import { ShopScreen } from './ShopScreen';
+import { TreasureRoom } from './TreasureRoom';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** The Shop's routes in order; every one but the hub is titled by its name. */
+export const SHOP_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
+  { name: 'ShopScreen', component: ShopScreen },
+  { name: 'Treasure Room', component: TreasureRoom },
+  { name: 'Blacksmith', component: Blacksmith },
+  { name: 'Monster Point Shop', component: MonsterPointShop },
+  { name: 'Marketplace', component: Marketplace },
+  { name: 'Gem Merchant', component: GemMerchant },
+];
+
+/** The Shop tab: the hub and the shops it leads to. */
+export function Shop() {
+  return (
+    <Stack.Navigator initialRouteName="ShopScreen" screenOptions={stackHeaderOptions}>
+      {SHOP_ROUTES.map((r) => (
+        <Stack.Screen
+          key={r.name}
+          name={r.name}
+          component={r.component}
+          options={r.name === 'ShopScreen' ? { headerShown: false } : { title: r.name }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResourcePacks } from '../catalogue/items';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
+import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemMerchant';
+
+let plain: ReturnType<typeof memoryStore>;
+let secure: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore();
+  secure = memoryStore();
+  setStores({ plain, encrypted: secure });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const payer = (gems: number) => {
+  const p = {
+    gems: () => gems,
+    updateGems: vi.fn((change: number) => {
+      gems += change;
+    }),
+  } satisfies GemPayer;
+  return p;
+};
+const ring = (name: string) => ({ name, level: 1, exp: 0 });
+
+describe('rings', () => {
+  it.each([
+    [0, 125],
+    [1, 250],
+    [2, 500],
+    [7, 500],
+  ])('with %d owned the next costs %d', (n, price) => {
+    expect(calculateRingCost(Array(n).fill(ring('x')))).toBe(price);
+  });
+
+  it('stores the ring, then pays the price of the stored list', async () => {
+    plain.data.set('rings', JSON.stringify([{ name: 'Beggar Ring', level: 4, exp: 10 }]));
+    const p = payer(250);
+    expect(await buyRing('Guardian Ring', p)).toMatchObject({ ok: true, price: 250 });
+    expect(JSON.parse(plain.data.get('rings')!)).toEqual([
+      { name: 'Beggar Ring', level: 4, exp: 10 },
+      ring('Guardian Ring'),
+    ]);
+    expect(p.updateGems).toHaveBeenCalledWith(-250);
+  });
+
+  it.each([
+    ['owned', JSON.stringify([ring('Guardian Ring')]), 1000],
+    ['no-gems', null, 124],
+    ['failed', '{not json', 1000],
+  ])('refuses (%s) and changes nothing', async (reason, stored, gems) => {
+    if (stored !== null) plain.data.set('rings', stored);
+    const p = payer(gems);
+    expect(await buyRing('Guardian Ring', p)).toMatchObject({ ok: false, reason });
+    expect(plain.data.get('rings') ?? null).toBe(stored);
+    expect(p.updateGems).not.toHaveBeenCalled();
+  });
+
+  it('two quick purchases of one ring store and pay it once', async () => {
+    const p = payer(1000);
+    await Promise.all([buyRing('Swiftness Ring', p), buyRing('Swiftness Ring', p)]);
+    expect(JSON.parse(plain.data.get('rings')!)).toEqual([ring('Swiftness Ring')]);
+    expect(p.updateGems.mock.calls).toEqual([[-125]]);
+  });
+});
+
+describe('packs and key bundles', () => {
+  it('credits every item of the packs bought', async () => {
+    plain.data.set('Silver Component', '7');
+    const p = payer(100);
+    expect(await buyPacks(ResourcePacks['Medium Resource Pack'], 3, p)).toEqual({ ok: true });
+    expect(p.updateGems).toHaveBeenCalledWith(-75);
+    expect(plain.data.get('Silver Component')).toBe('157');
+    expect(plain.data.get('Coelacanth')).toBe('150');
+  });
+
+  it('adds three keys per bundle', async () => {
+    secure.data.set('Gold Key', '1');
+    const p = payer(200);
+    expect(await buyKeyBundles(KeyBundles[2], 2, p)).toEqual({ ok: true });
+    expect(p.updateGems).toHaveBeenCalledWith(-200);
+    expect(secure.data.get('Gold Key')).toBe('7');
+  });
+
+  it.each([
+    ['packs', (p: GemPayer) => buyPacks(ResourcePacks['Small Resource Pack'], 1, p), 10],
+    ['bundles', (p: GemPayer) => buyKeyBundles(KeyBundles[0], 1, p), 20],
+  ])('gives the gems back when the %s cannot be credited', async (_, buy, price) => {
+    const p = payer(100);
+    plain.setMany = () => Promise.reject(new Error('full'));
+    secure.setItem = () => Promise.reject(new Error('full'));
+    expect(await buy(p)).toEqual({ ok: false, reason: 'failed' });
+    expect(p.updateGems.mock.calls.map((c) => c[0])).toEqual([-price, price]);
+  });
+
+  it('refuses short of gems', async () => {
+    const p = payer(150);
+    expect(await buyKeyBundles(KeyBundles[3], 1, p)).toEqual({ ok: false, reason: 'no-gems' });
+    expect(await buyPacks(ResourcePacks['Massive Resource Pack'], 2, p)).toEqual({ ok: false, reason: 'no-gems' });
+    expect(p.updateGems).not.toHaveBeenCalled();
+  });
+});

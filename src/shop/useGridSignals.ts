@@ -1,0 +1,16 @@
+import { useCallback, useEffect, useState } from 'react';
+
+/** The inventory grid's two one-shot signals: clear its marks, and read the slots again. */
+export function useGridSignals() {
+  const [deselect, setDeselect] = useState(false);
+  const [refresh, setRefresh] = useState(0);
+  // Raised for one drawing only, so the next raise is seen again.
+  useEffect(() => {
+    if (deselect) setDeselect(false);
+  }, [deselect]);
+  const reset = useCallback(() => {
+    setDeselect(true);
+    setRefresh((n) => n + 1);
+  }, []);
+  return { deselect, refresh, reset, clearMarks: useCallback(() => setDeselect(true), []) };
+}
