@@ -43,7 +43,6 @@ const theme = {
 
 type Badge = 'keys' | 'login' | null;
 
-
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
   return (
     <View style={styles.tabCell}>
