@@ -42,6 +42,12 @@ const press = (page, name) => page.getByLabel(name, { exact: true }).click();
 const isDisabled = async (page, name) =>
   (await page.getByLabel(name, { exact: true }).getAttribute('aria-disabled')) === 'true';
 const wagerText = (page) => page.getByTestId('wager-amount').innerText();
+async function helpShows(page, line) {
+  // The Tavern's header stays beneath the game's: the game's button is the last one.
+  await page.getByTestId('header-help').last().click();
+  await page.clock.runFor(500);
+  await page.getByText(line, { exact: false }).waitFor({ timeout: 5000 });
+}
 async function popupText(page, text) {
   await page.clock.runFor(400);
   await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
@@ -60,6 +66,8 @@ test('Ride the Bus: the reward table at 1,000, and the wager capped by Gold', as
   assert.deepEqual([await isDisabled(page, '+1k'), await isDisabled(page, '-1k')], [true, true]);
   assert.equal(await isDisabled(page, 'Start Game'), true);
   await shot(page, 'tavern-ride-the-bus-setup');
+  await helpShows(page, '- Stage 4: Guess the suit of the next card.');
+  await shot(page, 'tavern-ride-the-bus-help');
   await context.close();
 
   // 5,500 Gold: "+10k" from 1,000 stops at 5,000 and raising goes off.
@@ -167,6 +175,9 @@ test('High Low: odds and reward at the start, a loss and a win on a draw of 1, t
   assert.equal(await readPlain(page, 'high_low_games_played'), '2');
   await page.clock.runFor(2500);
   await shot(page, 'tavern-high-low');
+  await helpShows(page, '- Numbers are selected completely randomly.');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.clock.runFor(500);
 
   // The slider at its far left: 1 on "High" wins every play but pays nothing, which counts as a loss.
   const box = await page.getByTestId('number-slider').boundingBox();
@@ -240,6 +251,10 @@ test('Diamond Mine: the rewards of 12 diamonds, a mine first, all diamonds paid 
     25,
   );
   await shot(page, 'tavern-diamond-mine-lost');
+  // The rules open on the play view too.
+  await helpShows(page, '- Any unflipped tiles will be revealed when the game ends.');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.clock.runFor(500);
 
   await press(page, 'Play Again');
   await page.getByTestId('tile-2-2').click();
@@ -268,5 +283,43 @@ test('Diamond Mine: at 1,000,000 the last reward is 38,612,227,500', async () =>
   assert.equal(await wagerText(page), '1,000,000');
   const last = (await page.getByTestId('reward-row').allInnerTexts()).at(-1);
   assert.match(last, /Reveal 12\s+38,612,227,500/);
+  await context.close();
+});
+
+/** From now on every write of the ticket balance fails, as a full disk would make it. */
+const failTicketWrites = (page) =>
+  page.evaluate(() => {
+    const store = window.quelmarnStores.plain();
+    const setItem = store.setItem;
+    store.setItem = (key, value) => (key === 'ticket' ? Promise.reject(new Error('disk full')) : setItem(key, value));
+  });
+
+test('A win whose tickets cannot be stored counts as no win and says so', async () => {
+  const { context, page } = await openGame('Diamond Mine', {
+    plain: { Gold: '100000', diamond_mine_wins: '0', high_low_wins: '0', high_low_games_played: '0' },
+  });
+  await page.getByTestId('diamond-count').waitFor();
+  await failTicketWrites(page);
+  await press(page, 'Start Game');
+  await page.getByTestId('tile-2-2').click();
+  await press(page, 'Claim Tickets');
+  await page.getByText('Your tickets could not be added.').waitFor();
+  assert.equal(await page.getByTestId('won-amount').count(), 0);
+  await shot(page, 'tavern-diamond-mine-not-paid');
+  assert.deepEqual(await stored(page, ['ticket', 'diamond_mine_wins', 'diamond_mine_tickets_earned']), {
+    ticket: '0',
+    diamond_mine_wins: '0',
+    diamond_mine_tickets_earned: '0',
+  });
+
+  // High Low: the red line in its popup and 0 in the history row.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'High Low', exact: true }).click();
+  await press(page, 'Low');
+  await press(page, 'Play');
+  await popupText(page, 'Your tickets could not be added.');
+  await waitForStored(page, 'high_low_games_played', '1');
+  assert.match(await page.getByTestId('history-row').first().innerText(), /Low\s+50\s+1\s+0/);
+  assert.equal(await readPlain(page, 'high_low_wins'), '0');
   await context.close();
 });

@@ -5,6 +5,7 @@ import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
+import type { ActionUnit } from './actionUnit';
 import { DEFAULT_GAME_VALUES, VIPPackage, type Clock } from './formulas';
 import { parseWhole, updateAsyncValue, writeValueStrict } from './storage';
 
@@ -57,6 +58,8 @@ export interface EnergySource {
   currentEnergy(): number;
   /** Unlimited energy ignores every change. */
   updateCurrentEnergy(change: number, stamp?: boolean): Promise<void> | void;
+  /** Makes a charge one of an action's stored changes (the state follows once it lands). */
+  chargeInUnit?(unit: ActionUnit, cost: number): void;
 }
 
 export interface EnergyAccount {
@@ -70,6 +73,11 @@ export interface EnergyAccount {
    * `settled` runs once the charge is stored (or has failed).
    */
   charge(cost: number, settled?: () => void): boolean;
+  /**
+   * As `charge`, with the stored charge one of the changes of an action, written with it: a reload or a
+   * failed write leaves the action and its charge both done or both not. Pending until the unit lands.
+   */
+  chargeIn(unit: ActionUnit, cost: number, settled?: () => void): boolean;
   /** Adds energy (a reward), capped at the maximum. */
   gain(amount: number): Promise<void>;
   /** Fills energy to the maximum (a refill, an ad, gems, a level-up). */
@@ -101,6 +109,21 @@ export function createEnergyAccount(source: EnergySource): EnergyAccount {
         console.error('Error charging energy:', error);
         settle();
       });
+      return true;
+    },
+    chargeIn(unit, cost, settled) {
+      if (!source.chargeInUnit) return this.charge(cost, settled);
+      if (!(cost >= 0) || available() < cost) return false;
+      pending += cost;
+      let done = false;
+      const settle = () => {
+        if (done) return;
+        done = true;
+        pending -= cost;
+        settled?.();
+      };
+      source.chargeInUnit(unit, cost);
+      unit.onLanded(settle).onFailed(settle);
       return true;
     },
     gain: (amount) => change(amount).then(undefined, (error) => console.error('Error adding energy:', error)),

@@ -10,14 +10,15 @@ import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import {
-  GRID_SIZE,
-  handleTilePress,
-  initializeGrid,
+  claimTiles,
+  earnedAt,
   MAX_DIAMONDS,
   MIN_DIAMONDS,
+  newMineGame,
+  pressTile,
   rewardList,
   tileKey,
-  type Grid,
+  type MineGame,
 } from './diamondMine';
 import { GameEnd, type GameResult } from './GameEnd';
 import { countLoss, DIAMOND_MINE_STATS, NOT_ENOUGH_GOLD_TEXT, payWager, payWin } from './games';
@@ -133,16 +134,6 @@ export function DiamondMine() {
   );
 }
 
-type MineGame = { grid: Grid; uncoveredTiles: string[]; revealed: number; over: boolean; lost: boolean };
-
-const newGame = (diamonds: number): MineGame => ({
-  grid: initializeGrid(GRID_SIZE, diamonds, random),
-  uncoveredTiles: [],
-  revealed: 0,
-  over: false,
-  lost: false,
-});
-
 export type DiamondMineGameProps = { diamonds: number; rewardsTable: number[]; onGameEnd: () => void; wager: number };
 
 /**
@@ -153,7 +144,7 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
   const controller = useGameInfoController();
   const { width } = useWindowDimensions();
   const { tickets, refresh } = useTicketBalance();
-  const [game, setGame] = useState<MineGame>(() => newGame(diamonds));
+  const [game, setGame] = useState<MineGame>(() => newMineGame(diamonds, random));
   const [result, setResult] = useState<GameResult | null>(null);
   const gameRef = useRef(game);
   const infoRef = useRef<InfoPopupHandle>(null);
@@ -166,7 +157,6 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
     gameRef.current = next;
     setGame(next);
   };
-  const earnedAt = (revealed: number) => (revealed > 0 ? (rewardsTable[revealed - 1] ?? 0) : 0);
 
   const awardRewards = (amount: number) =>
     runPayout(async () => {
@@ -176,36 +166,22 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
     });
 
   const handlePress = (row: number, col: number) => {
-    const current = gameRef.current;
-    if (current.over || current.uncoveredTiles.includes(tileKey(row, col))) return;
-    const { updatedGrid, updatedUncoveredTiles, isMine } = handleTilePress({
-      grid: current.grid,
-      uncoveredTiles: current.uncoveredTiles,
-      rowIndex: row,
-      colIndex: col,
-    });
-    const next = { ...current, grid: updatedGrid, uncoveredTiles: updatedUncoveredTiles };
-    if (isMine) {
-      show({ ...next, over: true, lost: true });
+    const outcome = pressTile(gameRef.current, row, col, rewardsTable);
+    if (outcome.game === gameRef.current) return;
+    show(outcome.game);
+    if (outcome.ending === 'lost') {
       countLoss(STATS);
       setResult({ kind: 'lost' });
-      return;
-    }
-    const revealed = current.revealed + 1;
-    if (revealed >= diamonds) {
-      show({ ...next, revealed, over: true });
-      void awardRewards(earnedAt(revealed));
-    } else {
-      show({ ...next, revealed });
+    } else if (outcome.ending === 'cleared') {
+      void awardRewards(outcome.payout);
     }
   };
 
   const handleClaimRewards = () => {
-    const current = gameRef.current;
-    const earned = earnedAt(current.revealed);
-    if (current.over || earned <= 0) return;
-    show({ ...current, over: true });
-    void awardRewards(earned);
+    const claimed = claimTiles(gameRef.current, rewardsTable);
+    if (!claimed) return;
+    show(claimed.game);
+    void awardRewards(claimed.payout);
   };
 
   const resetGame = () =>
@@ -216,10 +192,10 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
       }
       payWager(controller.getState().updateGold, wager, STATS);
       setResult(null);
-      show(newGame(diamonds));
+      show(newMineGame(diamonds, random));
     });
 
-  const earned = earnedAt(game.revealed);
+  const earned = earnedAt(game.revealed, rewardsTable);
   const next = rewardsTable[game.revealed] ?? 0;
   return (
     <ScrollView contentContainerStyle={styles.content}>

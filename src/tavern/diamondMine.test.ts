@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { handleTilePress, initializeGrid, rewardList, rewards } from './diamondMine';
+import {
+  claimTiles,
+  handleTilePress,
+  initializeGrid,
+  newMineGame,
+  pressTile,
+  rewardList,
+  rewards,
+} from './diamondMine';
 
 describe('reward table', () => {
   it('holds 25 − m multipliers per row, as listed', () => {
@@ -49,5 +57,33 @@ describe('grid', () => {
     const again = handleTilePress({ grid, uncoveredTiles: ['0-0'], rowIndex: 0, colIndex: 0 });
     expect(again).toEqual({ updatedGrid: grid, updatedUncoveredTiles: ['0-0'], isMine: false });
     expect(handleTilePress({ grid, uncoveredTiles: ['0-0'], rowIndex: 4, colIndex: 4 }).isMine).toBe(false);
+  });
+});
+
+describe('a game', () => {
+  const table = rewardList(2, 1000);
+  const start = () => newMineGame(2, () => 0); // the two diamonds at cells 22 and 23 (4-2, 4-3)
+
+  it('pays the last diamond once, and nothing after the end', () => {
+    let game = start();
+    expect([game.grid[4][2], game.grid[4][3]]).toEqual(['gem', 'gem']);
+    let outcome = pressTile(game, 4, 2, table);
+    expect(outcome).toMatchObject({ ending: null, payout: 0 });
+    expect(pressTile(outcome.game, 4, 2, table).game).toBe(outcome.game);
+    game = outcome.game;
+    expect(claimTiles(game, table)?.payout).toBe(table[0]);
+    outcome = pressTile(game, 4, 3, table);
+    expect(outcome).toMatchObject({ ending: 'cleared', payout: table[1] });
+    // The game is over: a claim or another tap right after pays nothing more.
+    expect(claimTiles(outcome.game, table)).toBeNull();
+    expect(pressTile(outcome.game, 0, 0, table).ending).toBeNull();
+  });
+
+  it('ends at a mine with nothing paid, and allows no claim before the first diamond', () => {
+    const game = start();
+    expect(claimTiles(game, table)).toBeNull();
+    const outcome = pressTile(game, 0, 0, table);
+    expect(outcome).toMatchObject({ ending: 'lost', payout: 0, game: { over: true, lost: true } });
+    expect(claimTiles(outcome.game, table)).toBeNull();
   });
 });

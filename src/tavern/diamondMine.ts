@@ -98,3 +98,55 @@ export function handleTilePress({
     isMine: grid[rowIndex]?.[colIndex] === 'mine',
   };
 }
+
+/** One game on the play view. */
+export interface MineGame {
+  grid: Grid;
+  uncoveredTiles: string[];
+  revealed: number;
+  over: boolean;
+  lost: boolean;
+}
+
+export const newMineGame = (diamonds: number, random: RandomSource = platformRandom): MineGame => ({
+  grid: initializeGrid(GRID_SIZE, diamonds, random),
+  uncoveredTiles: [],
+  revealed: 0,
+  over: false,
+  lost: false,
+});
+
+/** The tickets reached after `revealed` diamonds; 0 before the first. */
+export const earnedAt = (revealed: number, rewardsTable: readonly number[]): number =>
+  revealed > 0 ? (rewardsTable[revealed - 1] ?? 0) : 0;
+
+export type TileOutcome = { game: MineGame; ending: 'lost' | 'cleared' | null; payout: number };
+
+/**
+ * One tap on a tile. A tap after the end or on an uncovered tile changes nothing; the last diamond
+ * ends the game and pays the last reward at once.
+ */
+export function pressTile(game: MineGame, row: number, col: number, rewardsTable: readonly number[]): TileOutcome {
+  if (game.over || game.uncoveredTiles.includes(tileKey(row, col))) return { game, ending: null, payout: 0 };
+  const { updatedGrid, updatedUncoveredTiles, isMine } = handleTilePress({
+    grid: game.grid,
+    uncoveredTiles: game.uncoveredTiles,
+    rowIndex: row,
+    colIndex: col,
+  });
+  const next = { ...game, grid: updatedGrid, uncoveredTiles: updatedUncoveredTiles };
+  if (isMine) return { game: { ...next, over: true, lost: true }, ending: 'lost', payout: 0 };
+  const revealed = game.revealed + 1;
+  const diamonds = game.grid.flat().filter((c) => c === 'gem').length;
+  if (revealed >= diamonds) {
+    return { game: { ...next, revealed, over: true }, ending: 'cleared', payout: earnedAt(revealed, rewardsTable) };
+  }
+  return { game: { ...next, revealed }, ending: null, payout: 0 };
+}
+
+/** "Claim Tickets": ends the game with what is reached; nothing before the first diamond or after the end. */
+export function claimTiles(game: MineGame, rewardsTable: readonly number[]): { game: MineGame; payout: number } | null {
+  const payout = earnedAt(game.revealed, rewardsTable);
+  if (game.over || payout <= 0) return null;
+  return { game: { ...game, over: true }, payout };
+}
