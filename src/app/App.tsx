@@ -11,6 +11,7 @@ import { AdHost } from '../platform/AdHost';
 import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
 import { AppState, type AppStateStatus } from '../platform/appState';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
+import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation } from '../shell/navigation';
@@ -42,7 +43,6 @@ const theme = {
 
 type Badge = 'keys' | 'login' | null;
 
-const BattleRoot = () => <Placeholder title="Battle" />;
 const OtherRoot = () => <Placeholder title="Other" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
@@ -144,7 +144,7 @@ function AppContent() {
 
   const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
-    { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleRoot /> },
+    { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <Shop /> },
     { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },

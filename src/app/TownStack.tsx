@@ -1,11 +1,17 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { DiamondMine, HighLow, Imbibing, RideTheBus, Tavern, TicketExchangeShop, TicketVendor } from '../tavern/Tavern';
+import { DiamondMine } from '../tavern/DiamondMine';
+import { HighLow } from '../tavern/HighLow';
+import { RideTheBus } from '../tavern/RideTheBus';
+import { Tavern } from '../tavern/Tavern';
+import { TicketExchangeShop } from '../tavern/TicketExchangeShop';
+import { TicketVendor } from '../tavern/TicketVendor';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Forge } from '../town/Forge';
 import { Hideout } from '../town/Hideout';
 import { Hospital } from '../town/Hospital';
+import { Imbibing } from '../town/Imbibing';
 import { Mines } from '../town/Mines';
 import { Plaza } from '../town/Plaza';
 import { River } from '../town/River';

@@ -3,7 +3,7 @@ import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
-import { catchUpEnergy, ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
+import { ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 
 const T = 1_700_000_000_000;
@@ -231,19 +231,5 @@ describe('loadGame on stored data', () => {
     expect(plain.data.get('previous_energy_restore_ts')).toBe(String(T));
     expect(c.getState()).toMatchObject({ currentEnergy: 100, previousEnergyRestoreTS: T, energyRestoreInterval: 0 });
     expect(plain.data.get('last_activity_timestamp')).toBe(String(T)); // the default, not a stamp of the catch-up
-  });
-});
-
-describe('catchUpEnergy', () => {
-  it.each([
-    ['6 steps in 2 h 10 min', 1200, 40, T - 130 * MIN, 70, T - 10 * MIN],
-    ['full at the second of 3 steps', 1200, 90, T - 60 * MIN, 100, T],
-    ['full energy and a step due', 1200, 100, T - 20 * MIN, 100, T],
-    ['less than one interval', 900, 40, T - 14 * MIN, 40, T - 14 * MIN],
-    ['a stamp in the future counts from now', 1200, 40, T + 365 * 24 * 60 * MIN, 40, T],
-    ['unlimited, 5 s away', 0, 10, T - 5000, 100, T],
-    ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
-  ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {
-    expect(catchUpEnergy(energy, stamp, interval, T)).toEqual({ energy: expectedEnergy, stamp: expectedStamp });
   });
 });

@@ -9,9 +9,10 @@ import { DEFAULT_GAME_VALUES } from './formulas';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
 import { AsyncStorageKeys as K, EncryptedStorageKeys as E } from '../catalogue/storageKeys';
 import type { ZenHighScores } from './zenLevels';
+import { catchUpAtStart, initializeEnergy, type EnergyStartHost } from './energy';
 
 /** What the loader needs of the game-info state. */
-export interface LoaderHost {
+export interface LoaderHost extends EnergyStartHost {
   setGold(gold: number): void;
   setGems(gems: number): void;
   setCurrentEnergy(energy: number): void;
@@ -287,44 +288,6 @@ export async function initializeZenHighScores(): Promise<void> {
   }
 }
 
-/**
- * Gives back the energy that came back while the game was closed: 5 points per whole interval since
- * the restore stamp, up to 100. With unlimited energy (interval 0) any whole second fills it.
- */
-export function catchUpEnergy(
-  energy: number,
-  stamp: number,
-  interval: number,
-  nowMs: number,
-): { energy: number; stamp: number } {
-  // A stamp from a clock that has since gone back counts from now: no time passed, none is lost.
-  if (stamp > nowMs) stamp = nowMs;
-  const elapsed = Math.floor((nowMs - stamp) / 1000);
-  const steps = interval > 0 ? Math.floor(elapsed / interval) : elapsed >= 1 ? Infinity : 0;
-  for (let i = 0; i < steps; i++) {
-    energy += DEFAULT_GAME_VALUES.ENERGY_RECOVER;
-    if (energy >= DEFAULT_GAME_VALUES.MAX_ENERGY) return { energy: DEFAULT_GAME_VALUES.MAX_ENERGY, stamp: nowMs };
-    stamp += interval * 1000;
-  }
-  return { energy, stamp };
-}
-
-export async function initializeEnergy(host: LoaderHost): Promise<void> {
-  const interval = host.determineEnergyRestoreInterval(await encryptedStore().getItem(E.VIP_PACKAGE));
-  const storedStamp = await plainStore().getItem(K.PREVIOUS_ENERGY_RESTORE_TS);
-  if (storedStamp === null) {
-    // A new game: full energy from now on.
-    void host.resetEnergyToFull();
-    return;
-  }
-  const storedEnergy = parseWhole(await plainStore().getItem(K.ENERGY), 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY });
-  const caught = catchUpEnergy(storedEnergy, parseWhole(storedStamp), interval, now());
-  host.setPreviousEnergyRestoreTS(caught.stamp);
-  host.setCurrentEnergy(caught.energy);
-  await updateAsyncValue(K.PREVIOUS_ENERGY_RESTORE_TS, String(caught.stamp));
-  await updateAsyncValue(K.ENERGY, String(caught.energy));
-}
-
 export async function initializeAds(): Promise<void> {
   const ads = mobileAds();
   void ads
@@ -423,15 +386,8 @@ async function setUpEncryptedStore(host: LoaderHost): Promise<Record<string, str
 
 /** As `initializeEnergy`, from values already read; the stamp and energy are written together. */
 async function applyEnergy(host: LoaderHost, tier: string | null, storedStamp: string | null, energy: string | null) {
-  const interval = host.determineEnergyRestoreInterval(tier);
-  if (storedStamp === null) {
-    void host.resetEnergyToFull();
-    return;
-  }
-  const caught = catchUpEnergy(parseWhole(energy), parseWhole(storedStamp), interval, now());
-  host.setPreviousEnergyRestoreTS(caught.stamp);
-  host.setCurrentEnergy(caught.energy);
-  const writes = { [K.PREVIOUS_ENERGY_RESTORE_TS]: String(caught.stamp), [K.ENERGY]: String(caught.energy) };
+  const writes = catchUpAtStart(host, tier, storedStamp, energy, now());
+  if (!writes) return;
   if (storedStamp === writes[K.PREVIOUS_ENERGY_RESTORE_TS] && energy === writes[K.ENERGY]) return;
   try {
     await plainStore().setMany(writes);

@@ -7,12 +7,12 @@ import type { InfoPopupHandle } from './widgets/InfoPopup';
 import { AddSubtractModal } from './widgets/AddSubtractModal';
 import { ColorButton } from './widgets/ColorButton';
 import { formatNumber } from './widgets/formatNumber';
-import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
+import { ENERGY_CHECK_MS, energyLabel, runEnergyCheck } from '../core/energy';
+import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
 
 const upgradeIcon = asset('icons/upgrade');
-const CHECK_PERIOD_MS = 30000;
 
 export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
 
@@ -64,7 +64,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
         .catch((error) => console.error('Error fetching data: ', error));
     };
     check();
-    const timer = setInterval(check, CHECK_PERIOD_MS);
+    const timer = setInterval(check, ENERGY_CHECK_MS);
     return () => clearInterval(timer);
   }, [currentEnergy, energyRestoreInterval]);
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
-import { useGameInfoSelector } from './GameInfoProvider';
+import { useGameInfoController, useGameInfoSelector } from './GameInfoProvider';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
 import { parseWhole, updateEncryptedValue, utcDate } from '../core/storage';
 import { EncryptedStorageKeys } from '../catalogue/storageKeys';
@@ -29,15 +29,13 @@ export type RestoreEnergyModalProps = { visible: boolean; onClose: () => void };
 
 /** "Restore Energy": fills energy by a rewarded ad, a Full Energy Refill, or 10 gems. */
 export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps) {
-  const { currentEnergy, gems, updateCurrentEnergy, updateGems, showRewardedInterstitialAd } = useGameInfoSelector(
-    (s) => ({
-      currentEnergy: s.currentEnergy,
-      gems: s.gems,
-      updateCurrentEnergy: s.updateCurrentEnergy,
-      updateGems: s.updateGems,
-      showRewardedInterstitialAd: s.showRewardedInterstitialAd,
-    }),
-  );
+  const { currentEnergy, gems, updateGems, showRewardedInterstitialAd } = useGameInfoSelector((s) => ({
+    currentEnergy: s.currentEnergy,
+    gems: s.gems,
+    updateGems: s.updateGems,
+    showRewardedInterstitialAd: s.showRewardedInterstitialAd,
+  }));
+  const { energy } = useGameInfoController();
   const [error, setError] = useState<string | null>(null);
   const [refills, setRefills] = useState(0);
   const [adsWatched, setAdsWatched] = useState(0);
@@ -85,7 +83,7 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
     }
     try {
       await showRewardedInterstitialAd(AdType.ENERGY, async () => {
-        await updateCurrentEnergy(DEFAULT_GAME_VALUES.MAX_ENERGY);
+        await energy.refill();
         handleClose();
       });
     } catch (e) {
@@ -99,7 +97,7 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
       setError('You have no energy restores left!');
       return;
     }
-    void updateCurrentEnergy(DEFAULT_GAME_VALUES.MAX_ENERGY);
+    void energy.refill();
     const left = refills - 1;
     setRefills(left);
     await updateEncryptedValue(EncryptedStorageKeys.FULL_ENERGY_REFILL, String(left));
@@ -111,7 +109,7 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
       setError("You don't have enough gems!");
       return;
     }
-    void updateCurrentEnergy(DEFAULT_GAME_VALUES.MAX_ENERGY);
+    void energy.refill();
     updateGems(-GEM_PRICE);
     handleClose();
   };

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
 import { unlockCharm } from '../core/charms';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
-import { useGameInfo } from '../shell/GameInfoProvider';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { HideoutRanks, readSkillLevel, parseExp, parseRank } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
@@ -24,6 +24,7 @@ import {
   calculateStartCost,
   checkUpgrade,
   flipCard,
+  FLIP_ENERGY,
   isEnergy,
   isGold,
   isWeapon,
@@ -43,7 +44,8 @@ const TILE = getTileSize();
 /** Luck training: the card game of the Hideout, and the Hideout ranks. */
 export function Hideout() {
   const navigation = useNavigation();
-  const { gold, updateExp, updateGold, currentEnergy, updateCurrentEnergy, invokeMessage } = useGameInfo();
+  const { gold, updateExp, updateGold, invokeMessage } = useGameInfo();
+  const { energy } = useGameInfoController();
   const [cards, setCardsState] = useState<HideoutCard[]>(blankCards);
   const [playing, setPlaying] = useState(false);
   const [rank, setRank] = useState(0);
@@ -153,7 +155,7 @@ export function Hideout() {
   };
 
   const handleEnergyCard = (value: number) => {
-    void updateCurrentEnergy(value);
+    void energy.gain(value);
     rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'energy', quantity: value }] } });
   };
 
@@ -163,14 +165,14 @@ export function Hideout() {
   };
 
   const handleCardFlip = (index: number) => {
-    if (currentEnergy <= 0) {
+    if (energy.available() < FLIP_ENERGY) {
       setRestoreVisible(true);
       return;
     }
     if (!playingRef.current || overRef.current) return;
     const { cards: next, outcome } = flipCard(cardsRef.current, index);
     if (outcome.kind === 'ignored') return;
-    void updateCurrentEnergy(-1);
+    if (!energy.charge(FLIP_ENERGY)) return;
     setCards(next);
     switch (outcome.kind) {
       case 'energy':

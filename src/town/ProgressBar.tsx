@@ -1,10 +1,10 @@
+import type { ActionUnit } from '../core/actionUnit';
 import { memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { energyIcon } from '../catalogue/skills';
 import { type GameInfo } from '../core/gameInfo';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
-import { updateStatTracker } from '../core/storage';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
@@ -23,7 +23,8 @@ export type ProgressBarProps = {
   isPerformingAction?: boolean;
   actionName: string;
   energyCost: number;
-  onComplete: () => unknown;
+  /** Works the action out into the unit that holds its energy charge (see `createActionCycle`). */
+  onComplete: (unit: ActionUnit) => unknown;
   canPerformAction?: () => Precondition;
   infoPopupRef?: RefObject<InfoPopupHandle | null>;
 };
@@ -63,13 +64,12 @@ export const ProgressBar = memo(function ProgressBar({
 
   const cycle = useMemo(() => {
     const host: CycleHost = {
-      liveEnergy: () => controller.getState().currentEnergy,
+      energy: controller.energy,
       energyCost: () => latest.current.energyCost,
       actionName: () => latest.current.actionName,
-      updateCurrentEnergy: (delta) => controller.getState().updateCurrentEnergy(delta),
-      onComplete: () => latest.current.onComplete(),
+      onComplete: (unit) => latest.current.onComplete(unit),
       canPerformAction: () => latest.current.canPerformAction(),
-      countInstant: (key) => void updateStatTracker(key, 1),
+      countInstant: (key, unit) => void unit.count(key, 1),
       postRefusal: (reason) => latest.current.infoPopupRef?.current?.addPopupToQueue({ message: reason }),
       openRestore: () => setRestoreVisible(true),
       changed: () => {

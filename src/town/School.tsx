@@ -6,7 +6,7 @@ import type { SchoolRow } from '../catalogue/items';
 import { unlockCharm } from '../core/charms';
 import { getHighestAvailableSchool } from '../core/schools';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
-import { useGameInfo } from '../shell/GameInfoProvider';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { getLevel, parseExp } from '../core/formulas';
 import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
@@ -44,7 +44,8 @@ type Selected = SchoolRow | SchoolOption;
 /** Intellect training: the colour puzzle of the School. */
 export function School() {
   const navigation = useNavigation();
-  const { gold, updateGold, updateExp, currentEnergy, updateCurrentEnergy, invokeMessage } = useGameInfo();
+  const { gold, updateGold, updateExp, currentEnergy, invokeMessage } = useGameInfo();
+  const { energy } = useGameInfoController();
   const [grid, setGrid] = useState<Grid>(() => generateRandomGrid(random));
   const [school, setSchool] = useState<Selected | null>(null);
   const [exp, setExp] = useState(0);
@@ -84,7 +85,7 @@ export function School() {
 
   const train = async () => {
     if (!school) return;
-    const refusal = trainRefusal(gold, school.cost, currentEnergy);
+    const refusal = trainRefusal(gold, school.cost, energy.available());
     if (refusal === 'gold') {
       infoPopup.current?.addPopupToQueue({ message: 'You do not have enough Gold!' });
       return;
@@ -95,7 +96,7 @@ export function School() {
     }
     const trained = score;
     void updateStatTracker(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, 1);
-    void updateCurrentEnergy(-TRAIN_ENERGY);
+    energy.charge(TRAIN_ENERGY);
     updateGold(-school.cost);
     // The trained grid is gone at once, so a quick second press trains a new puzzle, never this one.
     setGrid(generateRandomGrid(random));

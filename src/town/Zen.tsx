@@ -3,7 +3,7 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { hasCharm, unlockCharm } from '../core/charms';
 import { energyIcon, FOCUS } from '../catalogue/skills';
-import { useGameInfo } from '../shell/GameInfoProvider';
+import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
@@ -54,7 +54,8 @@ type DifficultyOption = { name: string; difficulty: ZenLevel; disabled: boolean 
 /** Focus training: the memory game of the Zen garden. */
 export function Zen() {
   const navigation = useNavigation();
-  const { updateExp, currentEnergy, updateCurrentEnergy, invokeMessage } = useGameInfo();
+  const { updateExp, currentEnergy, invokeMessage } = useGameInfo();
+  const { energy } = useGameInfoController();
   const [game, dispatch] = useReducer(zenReducer, 'easy', newZenGame);
   const [rank, setRank] = useState(0);
   const [focusExp, setFocusExp] = useState(0);
@@ -164,14 +165,14 @@ export function Zen() {
   }, [game.playing, game.score, game.endHandled, game.sequence, rank, game.difficulty]);
 
   const startGame = () => {
-    if (currentEnergy < ZEN_ENERGY) {
+    if (energy.available() < ZEN_ENERGY) {
       setRestoreVisible(true);
       return;
     }
     if (starting.current || gameRef.current.playing) return;
     starting.current = true;
     void updateStatTracker(AsyncStorageKeys.ZEN_GAMES_PLAYED, 1);
-    void updateCurrentEnergy(-ZEN_ENERGY);
+    energy.charge(ZEN_ENERGY);
     const tiles = Array.from({ length: FIRST_SEQUENCE }, () => generateRandomTile(n, random));
     dispatch({ type: 'start', tiles });
   };

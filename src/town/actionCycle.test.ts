@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createEnergyAccount } from '../core/energy';
 import { actionBarLabel, createActionCycle, type CycleHost, type Precondition } from './actionCycle';
 
 /** A bar with energy in the game state, charges that land when told, and a fill completed by hand. */
@@ -16,19 +17,21 @@ function rig(energy: number, { cost = 2, actionName = 'Begging', unlimited = fal
   let allow: Precondition = { canPerform: true, reason: '' };
   let release: (() => void) | null = null;
   const host: CycleHost = {
-    liveEnergy: () => live.energy,
+    energy: createEnergyAccount({
+      currentEnergy: () => live.energy,
+      updateCurrentEnergy: (delta) => {
+        calls.charges.push(delta);
+        if (unlimited) return Promise.resolve();
+        return new Promise<void>((resolve) =>
+          landing.push(() => {
+            live.energy += delta;
+            resolve();
+          }),
+        );
+      },
+    }),
     energyCost: () => cost,
     actionName: () => actionName,
-    updateCurrentEnergy: (delta) => {
-      calls.charges.push(delta);
-      if (unlimited) return Promise.resolve();
-      return new Promise<void>((resolve) =>
-        landing.push(() => {
-          live.energy += delta;
-          resolve();
-        }),
-      );
-    },
     onComplete: () => {
       calls.actions++;
       if (fail) return Promise.reject(new Error('store down'));

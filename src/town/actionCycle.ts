@@ -1,4 +1,6 @@
+import { ActionUnit } from '../core/actionUnit';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
+import type { EnergyAccount } from '../core/energy';
 
 export const CYCLE_MS = 3500;
 export const INSTANT_COST = 10;
@@ -23,14 +25,15 @@ export function actionBarLabel(running: boolean, energy: number, energyCost: num
 
 /** What the cycle needs of its screen: energy, the action, and the bar's look. */
 export interface CycleHost {
-  /** Energy as the game state holds it right now (charges that have landed included). */
-  liveEnergy(): number;
+  /** The game's energy account: it holds back the charges still on their way to the store. */
+  energy: Pick<EnergyAccount, 'available' | 'pending' | 'charge' | 'chargeIn'>;
   energyCost(): number;
   actionName(): string;
-  updateCurrentEnergy(delta: number): Promise<void> | void;
-  onComplete(): unknown;
+  /** Works the action out into `unit`, which holds its energy charge; lands it, or the bar does after. */
+  onComplete(unit: ActionUnit): unknown;
   canPerformAction(): Precondition;
-  countInstant(key: string): void;
+  /** Counts an instant action as one of the changes of its unit. */
+  countInstant(key: string, unit: ActionUnit): void;
   postRefusal(reason: string): void;
   openRestore(): void;
   /** Tells the look that running, the pending charges or the lock changed. */
@@ -41,41 +44,36 @@ export interface CycleHost {
 }
 
 /**
- * The rules of the timed action bar, apart from drawing. Energy checks count the charges already
- * started but not yet stored: without that, an instant action right after a timed completion would
- * be checked against energy the completion has already spent, and could take energy below 0.
+ * The rules of the timed action bar, apart from drawing. Energy is charged through the account, whose
+ * checks count the charges already started but not yet stored: an instant action right after a timed
+ * completion is checked against what the completion left, never below 0.
  */
 export function createActionCycle(host: CycleHost) {
   let running = false;
-  let pending = 0;
   let locked = false;
 
-  const available = () => host.liveEnergy() - pending;
+  const available = () => host.energy.available();
 
-  function charge(amount: number) {
-    pending += amount;
-    const settle = () => {
-      pending -= amount;
+  /** Charges the account within the action's unit; false (and nothing run) when the energy is gone. */
+  function charge(unit: ActionUnit, amount: number): boolean {
+    return host.energy.chargeIn(unit, amount, () => {
       host.changed();
       energyChanged();
-    };
-    try {
-      Promise.resolve(host.updateCurrentEnergy(-amount)).then(settle, settle);
-    } catch {
-      settle();
-    }
+    });
   }
 
-  function runAction() {
+  function runAction(unit: ActionUnit) {
+    let result: unknown;
     try {
-      const result = host.onComplete();
-      // The action's own failures are the screen's to report; the bar never waits for it.
-      if (result && typeof (result as Promise<unknown>).then === 'function') {
-        (result as Promise<unknown>).then(undefined, (error) => console.error('Error completing action:', error));
-      }
+      result = host.onComplete(unit);
     } catch (error) {
       console.error('Error completing action:', error);
     }
+    // The action's own failures are the screen's to report; the bar never waits for it. An action that
+    // did not land its unit itself gets it landed here, so its charge is never left pending.
+    Promise.resolve(result)
+      .then(undefined, (error) => console.error('Error completing action:', error))
+      .then(() => unit.land());
   }
 
   function stop() {
@@ -109,8 +107,13 @@ export function createActionCycle(host: CycleHost) {
   function complete() {
     if (!running) return;
     host.resetFill();
-    runAction();
-    charge(host.energyCost());
+    // Paid first, so an action whose energy went elsewhere meanwhile is never given for free.
+    const unit = new ActionUnit();
+    if (!charge(unit, host.energyCost())) {
+      stop();
+      return;
+    }
+    runAction(unit);
     startCycle();
   }
 
@@ -135,11 +138,12 @@ export function createActionCycle(host: CycleHost) {
       return;
     }
     stop();
-    runAction();
+    const unit = new ActionUnit();
+    charge(unit, INSTANT_COST);
     const stat = InstantStatistics[host.actionName()];
-    if (stat) host.countInstant(stat);
+    if (stat) host.countInstant(stat, unit);
     else console.warn('Unknown action name:', host.actionName());
-    charge(INSTANT_COST);
+    runAction(unit);
     locked = true;
     host.changed();
     host.startLockTimer(() => {
@@ -158,7 +162,7 @@ export function createActionCycle(host: CycleHost) {
    * already hold it, so the check waits for the charge's own settlement, which repeats it.
    */
   function energyObserved() {
-    if (pending === 0) energyChanged();
+    if (host.energy.pending() === 0) energyChanged();
   }
 
   return {

@@ -25,6 +25,8 @@ export interface HideoutCard {
 }
 
 export const DECK_SIZE = 25;
+/** Energy paid for each card turned. */
+export const FLIP_ENERGY = 1;
 const REWARD_PAIRS = 9;
 const GOLD_PAIR_CHANCE = 0.55;
 const RANK_BONUS = 0.15;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
-import { energyLabel, fetchGoldQuantity, runEnergyCheck } from './energyCheck';
+import { catchUpEnergy, createEnergyAccount, energyLabel, runEnergyCheck } from './energy';
+import { createGameInfoController } from './gameInfo';
 
 const NOW = 1_700_000_000_700;
 const N = Math.floor(NOW / 1000);
@@ -105,13 +106,65 @@ describe('energy label', () => {
   ])('%i with %i s left reads "%s"', (energy, left, label) => expect(energyLabel(energy, left)).toBe(label));
 });
 
-describe('gold per gem', () => {
+describe('catchUpEnergy', () => {
+  const T = 1_700_000_000_000;
+  const MIN = 60_000;
   it.each([
-    ['a new game', { HP: '1356' }, 1000],
-    ['eight skills adding to 40 (Weaponry does not count)', { HP: '1356', Mining: '8839', Weaponry: '99999999' }, 4000],
-    ['one level short of 40', { HP: '1356', Mining: '7944' }, 3000],
-  ])('%s', async (_c, stored, gold) => {
-    for (const [k, v] of Object.entries(stored)) plain.data.set(k, v);
-    expect(await fetchGoldQuantity()).toBe(gold);
+    ['6 steps in 2 h 10 min', 1200, 40, T - 130 * MIN, 70, T - 10 * MIN],
+    ['full at the second of 3 steps', 1200, 90, T - 60 * MIN, 100, T],
+    ['full energy and a step due', 1200, 100, T - 20 * MIN, 100, T],
+    ['less than one interval', 900, 40, T - 14 * MIN, 40, T - 14 * MIN],
+    ['a stamp in the future counts from now', 1200, 40, T + 365 * 24 * 60 * MIN, 40, T],
+    ['unlimited, 5 s away', 0, 10, T - 5000, 100, T],
+    ['unlimited, under a second away', 0, 10, T - 999, 10, T - 999],
+  ])('%s', (_name, interval, energy, stamp, expectedEnergy, expectedStamp) => {
+    expect(catchUpEnergy(energy, stamp, interval, T)).toEqual({ energy: expectedEnergy, stamp: expectedStamp });
+  });
+});
+
+describe('energy account', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('holds back charges on their way: a quick second press cannot spend the same energy', async () => {
+    plain.data.set('Energy', '3');
+    const c = createGameInfoController({ now: () => NOW });
+    c.setCurrentEnergy(3);
+    const settled = vi.fn();
+    expect([c.energy.charge(2, settled), c.energy.charge(2)]).toEqual([true, false]);
+    expect([c.energy.available(), c.energy.pending()]).toEqual([1, 2]);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    expect([plain.data.get('Energy'), c.getState().currentEnergy, c.energy.pending()]).toEqual(['1', 1, 0]);
+    expect(plain.data.get('last_activity_timestamp')).toBe(String(NOW));
+    c.stop();
+  });
+
+  it('gains and refills up to the maximum; unlimited energy is never spent', async () => {
+    plain.data.set('Energy', '40');
+    const c = createGameInfoController({ now: () => NOW });
+    await c.energy.gain(70);
+    expect(plain.data.get('Energy')).toBe('100');
+    expect(c.energy.charge(30)).toBe(true);
+    await settle();
+    await c.energy.refill();
+    expect(c.getState().currentEnergy).toBe(100);
+    c.determineEnergyRestoreInterval('Platinum VIP');
+    expect(c.energy.charge(100)).toBe(true);
+    await settle();
+    expect(plain.data.get('Energy')).toBe('100');
+    c.stop();
+  });
+
+  it('a failed write ends the charge, logs it and spends nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const account = createEnergyAccount({
+      currentEnergy: () => 10,
+      updateCurrentEnergy: () => Promise.reject(new Error('store down')),
+    });
+    const settled = vi.fn();
+    expect(account.charge(4, settled)).toBe(true);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(account.available()).toBe(10);
+    expect(error).toHaveBeenCalledWith('Error charging energy:', expect.any(Error));
+    expect(account.charge(11)).toBe(false);
   });
 });

@@ -1,0 +1,314 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Slider from '@react-native-community/slider';
+import { useNavigation } from '@react-navigation/native';
+import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { random } from '../platform/random';
+import { useHeaderQuestionIcon } from '../shell/skill/hooks';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import {
+  claimTiles,
+  earnedAt,
+  MAX_DIAMONDS,
+  MIN_DIAMONDS,
+  newMineGame,
+  pressTile,
+  rewardList,
+  tileKey,
+  type MineGame,
+} from './diamondMine';
+import { GameEnd, type GameResult } from './GameEnd';
+import { countLoss, DIAMOND_MINE_STATS, NOT_ENOUGH_GOLD_TEXT, payWager, payWin } from './games';
+import { DiamondMineInfoModal, mineIcon } from './help';
+import { useOnePress, useTicketBalance } from './hooks';
+import { TicketBalance } from './TicketBalance';
+import { Wager } from './Wager';
+
+const RULES = [
+  "1. Choose your wager and the number of diamonds you'd like to reveal.",
+  '2. Tap on a tile to reveal a diamond or a mine.',
+  '3. The more diamonds you reveal, your reward will increase significantly.',
+  '4. Claim your tickets before revealing a mine! If you reveal a mine, you lose all earned tickets.',
+];
+const STATS = DIAMOND_MINE_STATS;
+
+/** Diamond Mine: the setup view, or the game in its place while one runs. */
+export function DiamondMine() {
+  const navigation = useNavigation();
+  const controller = useGameInfoController();
+  const gold = useGameInfoSelector((s) => s.gold);
+  const [wager, setWager] = useState(1000);
+  const [diamonds, setDiamonds] = useState(12);
+  const [playing, setPlaying] = useState<{ diamonds: number; rewardsTable: number[] } | null>(null);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const starting = useRef(false);
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const rewardsTable = useMemo(() => rewardList(diamonds, wager), [diamonds, wager]);
+
+  const startGame = () => {
+    if (starting.current) return;
+    if (wager > controller.getState().gold) {
+      infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
+      return;
+    }
+    starting.current = true;
+    payWager(controller.getState().updateGold, wager, STATS);
+    setPlaying({ diamonds, rewardsTable });
+  };
+  const handleGameEnd = useCallback(() => {
+    starting.current = false;
+    setPlaying(null);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      {playing ? (
+        <DiamondMineGame
+          diamonds={playing.diamonds}
+          rewardsTable={playing.rewardsTable}
+          wager={wager}
+          onGameEnd={handleGameEnd}
+        />
+      ) : (
+        <>
+          <View style={styles.setup}>
+            <Text style={styles.heading}>Rules</Text>
+            {RULES.map((line) => (
+              <Text key={line} style={styles.rule}>
+                {line}
+              </Text>
+            ))}
+            <Text style={styles.heading} testID="diamond-count">
+              Diamonds: {diamonds}
+            </Text>
+            <Slider
+              style={styles.slider}
+              minimumValue={MIN_DIAMONDS}
+              maximumValue={MAX_DIAMONDS}
+              step={1}
+              value={diamonds}
+              onValueChange={(v: number) => setDiamonds(Math.round(v))}
+              minimumTrackTintColor="#4CAF50"
+              maximumTrackTintColor="#95a5a6"
+              thumbTintColor="#ecf0f1"
+              testID="diamond-slider"
+            />
+            <Text style={styles.heading}>Wager</Text>
+            <Wager
+              value={wager}
+              setValue={setWager}
+              typeLimit={gold}
+              minValue={1000}
+              maxValue={1_000_000}
+              icon={goldIcon}
+            />
+            <Text style={styles.heading}>Rewards</Text>
+          </View>
+          <ScrollView style={styles.rewards} testID="reward-list">
+            {rewardsTable.map((tickets, i) => (
+              <View key={i} style={[styles.rewardRow, i % 2 ? styles.odd : null]} testID="reward-row">
+                <View style={styles.inline}>
+                  <Text style={styles.text}>Reveal {i + 1}</Text>
+                  <Image source={gemIcon} style={styles.icon} />
+                </View>
+                <View style={styles.inline}>
+                  <Image source={ticketIcon} style={styles.icon} />
+                  <Text style={styles.text}>{tickets.toLocaleString()}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+          <ColorButton color="blue" onPress={startGame} style={styles.start} accessibilityLabel="Start Game">
+            <Text style={styles.buttonText}>Start Game</Text>
+          </ColorButton>
+        </>
+      )}
+      <DiamondMineInfoModal isVisible={helpVisible} closeModal={closeHelp} />
+      <InfoPopup ref={infoRef} />
+    </View>
+  );
+}
+
+export type DiamondMineGameProps = { diamonds: number; rewardsTable: number[]; onGameEnd: () => void; wager: number };
+
+/**
+ * One game, and the next ones by "Play Again". Taps are judged one after another against the game as
+ * the previous tap left it (held in a ref), so a claim and the last diamond never both pay.
+ */
+export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: DiamondMineGameProps) {
+  const controller = useGameInfoController();
+  const { width } = useWindowDimensions();
+  const { tickets, refresh } = useTicketBalance();
+  const [game, setGame] = useState<MineGame>(() => newMineGame(diamonds, random));
+  const [result, setResult] = useState<GameResult | null>(null);
+  const gameRef = useRef(game);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const rewardRef = useRef<RewardPopupHandle>(null);
+  const { run: runPayout } = useOnePress();
+  const { run: runReset } = useOnePress();
+  const edge = Math.min(60, Math.floor(width / 5) - 10);
+
+  const show = (next: MineGame) => {
+    gameRef.current = next;
+    setGame(next);
+  };
+
+  const awardRewards = (amount: number) =>
+    runPayout(async () => {
+      const paid = await payWin(amount, STATS, rewardRef);
+      await refresh();
+      setResult(paid ? { kind: 'won', amount } : { kind: 'failed' });
+    });
+
+  const handlePress = (row: number, col: number) => {
+    const outcome = pressTile(gameRef.current, row, col, rewardsTable);
+    if (outcome.game === gameRef.current) return;
+    show(outcome.game);
+    if (outcome.ending === 'lost') {
+      countLoss(STATS);
+      setResult({ kind: 'lost' });
+    } else if (outcome.ending === 'cleared') {
+      void awardRewards(outcome.payout);
+    }
+  };
+
+  const handleClaimRewards = () => {
+    const claimed = claimTiles(gameRef.current, rewardsTable);
+    if (!claimed) return;
+    show(claimed.game);
+    void awardRewards(claimed.payout);
+  };
+
+  const resetGame = () =>
+    runReset(() => {
+      if (controller.getState().gold < wager) {
+        infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
+        return;
+      }
+      payWager(controller.getState().updateGold, wager, STATS);
+      setResult(null);
+      show(newMineGame(diamonds, random));
+    });
+
+  const earned = earnedAt(game.revealed, rewardsTable);
+  const next = rewardsTable[game.revealed] ?? 0;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <TicketBalance tickets={tickets} />
+      <View style={[styles.inline, styles.center]}>
+        <Text style={styles.text}>Diamonds Left: </Text>
+        <Image source={gemIcon} style={styles.icon} />
+        <Text style={styles.text} testID="diamonds-left">
+          {diamonds - game.revealed}
+        </Text>
+      </View>
+      <View style={styles.grid} testID="mine-grid">
+        {game.grid.map((cells, r) => (
+          <View key={r} style={styles.gridRow}>
+            {cells.map((cell, c) => {
+              const key = tileKey(r, c);
+              const uncovered = game.uncoveredTiles.includes(key);
+              const shown = uncovered || game.over;
+              return (
+                <Pressable
+                  key={key}
+                  onPress={() => handlePress(r, c)}
+                  disabled={uncovered || game.over}
+                  style={[styles.tile, { width: edge, height: edge }, uncovered ? styles.uncovered : null]}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Tile ${key}`}
+                  testID={`tile-${key}`}
+                >
+                  {shown ? (
+                    <Image
+                      source={cell === 'gem' ? gemIcon : mineIcon}
+                      style={[styles.tileIcon, { opacity: uncovered ? 1 : 0.3 }]}
+                      testID={`tile-${key}-${cell}`}
+                    />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+      {!game.over ? (
+        <>
+          <View style={styles.columns}>
+            <Amount title="Tickets Earned" amount={earned} />
+            <Amount title="Next Reward" amount={next} />
+          </View>
+          <ColorButton
+            color="green"
+            disabled={earned === 0}
+            opacity={earned === 0 ? 0.5 : 1}
+            onPress={handleClaimRewards}
+            style={styles.start}
+            accessibilityLabel="Claim Tickets"
+          >
+            <Text style={styles.buttonText}>Claim Tickets</Text>
+          </ColorButton>
+        </>
+      ) : result ? (
+        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void resetGame()} />
+      ) : null}
+      <InfoPopup ref={infoRef} />
+      <RewardPopup ref={rewardRef} />
+    </ScrollView>
+  );
+}
+
+function Amount({ title, amount }: { title: string; amount: number }) {
+  return (
+    <View style={styles.column} testID={`panel-${title}`}>
+      <Text style={styles.columnTitle}>{title}</Text>
+      <View style={styles.inline}>
+        <Image source={ticketIcon} style={styles.icon} />
+        <Text style={styles.text}>{amount.toLocaleString()}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  setup: { paddingHorizontal: 12 },
+  content: { padding: 12, paddingBottom: 60 },
+  heading: { color: '#ecf0f1', fontSize: 17, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  rule: { color: '#bdc3c7', fontSize: 13, marginVertical: 1 },
+  slider: { height: 36 },
+  rewards: { flex: 1, marginHorizontal: 12, marginBottom: 6 },
+  rewardRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: '#34495e',
+  },
+  odd: { backgroundColor: '#3d566e' },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  center: { justifyContent: 'center', marginBottom: 6 },
+  text: { color: '#ecf0f1', fontSize: 14 },
+  icon: { width: 16, height: 16, marginHorizontal: 3 },
+  start: { alignSelf: 'center', minWidth: 200, marginVertical: 10 },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  grid: { alignItems: 'center', marginVertical: 6 },
+  gridRow: { flexDirection: 'row' },
+  tile: {
+    margin: 4,
+    borderRadius: 8,
+    backgroundColor: '#5d6d7e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uncovered: { backgroundColor: '#1f2d3a' },
+  tileIcon: { width: '70%', height: '70%' },
+  columns: { flexDirection: 'row', marginTop: 8 },
+  column: { flex: 1, alignItems: 'center' },
+  columnTitle: { color: '#ecf0f1', fontWeight: 'bold', marginBottom: 4 },
+});

@@ -1,0 +1,344 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { goldIcon, ticketIcon } from '../catalogue/skills';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { random } from '../platform/random';
+import { useHeaderQuestionIcon } from '../shell/skill/hooks';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import {
+  calculatePotentialWinnings,
+  cardBacks,
+  getCardImage,
+  initializeGame,
+  SUITS,
+  suitIcons,
+  type PotentialWinnings,
+  type RideTheBusState,
+} from './cards';
+import { GameEnd, type GameResult } from './GameEnd';
+import { countLoss, NOT_ENOUGH_GOLD_TEXT, payWager, payWin, RIDE_THE_BUS_STATS } from './games';
+import { RideTheBusInfoModal } from './help';
+import { useOnePress, useTicketBalance } from './hooks';
+import { applyGuess, finalReward, nextRewardAt, STAGE_INSTRUCTIONS, ticketsEarnedAt } from './rideTheBus';
+import { TicketBalance } from './TicketBalance';
+import { Wager } from './Wager';
+
+const RULES = [
+  'Stage 1: Guess red or black',
+  'Stage 2: Guess higher or lower than the first card',
+  'Stage 3: Guess inside or outside of the first 2 cards',
+  'Stage 4: Guess a suit',
+  '2 is the lowest card, and Ace is the highest',
+  'Order of suits from low to high is Clubs, Diamonds, Hearts, Spades',
+];
+
+const STATS = RIDE_THE_BUS_STATS;
+
+/** Ride the Bus: the setup view, or the game in its place while one runs. */
+export function RideTheBus() {
+  const navigation = useNavigation();
+  const controller = useGameInfoController();
+  const gold = useGameInfoSelector((s) => s.gold);
+  const [wager, setWager] = useState(1000);
+  const [allowQuitting, setAllowQuitting] = useState(true);
+  const [playing, setPlaying] = useState(false);
+  const [helpVisible, setHelpVisible] = useState(false);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const starting = useRef(false);
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const winnings = useMemo(() => calculatePotentialWinnings(wager), [wager]);
+
+  const startGame = () => {
+    // A second tap before the game view shows must not take the wager twice.
+    if (starting.current || playing) return;
+    if (wager > controller.getState().gold) {
+      infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
+      return;
+    }
+    starting.current = true;
+    payWager(controller.getState().updateGold, wager, STATS);
+    setPlaying(true);
+  };
+  const handleGameEnd = useCallback(() => {
+    starting.current = false;
+    setPlaying(false);
+  }, []);
+
+  const startOff = wager > gold;
+  return (
+    <View style={styles.screen}>
+      {playing ? (
+        <RideTheBusGame wager={wager} allowQuitting={allowQuitting} onGameEnd={handleGameEnd} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading}>Rules</Text>
+          {RULES.map((line) => (
+            <Text key={line} style={styles.rule}>
+              {line}
+            </Text>
+          ))}
+          <Text style={styles.heading}>Enable Quitting</Text>
+          <View style={styles.row}>
+            {(['No', 'Yes'] as const).map((label) => {
+              const value = label === 'Yes';
+              return (
+                <ColorButton
+                  key={label}
+                  color={allowQuitting === value ? 'green' : 'grey'}
+                  onPress={() => setAllowQuitting(value)}
+                  style={styles.choice}
+                  accessibilityLabel={label}
+                >
+                  <Text style={styles.buttonText}>{label}</Text>
+                </ColorButton>
+              );
+            })}
+          </View>
+          <Text style={styles.heading}>Rewards</Text>
+          <View style={styles.row}>
+            <View style={styles.column} testID="rewards-no-quitting">
+              <Text style={[styles.columnTitle, !allowQuitting && styles.chosen]}>Quitting Disabled</Text>
+              <RewardRow label="Stage 4:" amount={winnings.noQuitting.stage4} chosen={!allowQuitting} />
+            </View>
+            <View style={styles.column} testID="rewards-quitting">
+              <Text style={[styles.columnTitle, allowQuitting && styles.chosen]}>Quitting Enabled</Text>
+              {[1, 2, 3, 4].map((stage) => (
+                <RewardRow
+                  key={stage}
+                  label={`Stage ${stage}:`}
+                  amount={nextRewardAt(stage, winnings)}
+                  chosen={allowQuitting}
+                />
+              ))}
+            </View>
+          </View>
+          <Text style={styles.heading}>Wager</Text>
+          <Wager
+            value={wager}
+            setValue={setWager}
+            typeLimit={gold}
+            minValue={1000}
+            maxValue={1_000_000}
+            icon={goldIcon}
+          />
+          <ColorButton
+            color="blue"
+            disabled={startOff}
+            opacity={startOff ? 0.5 : 1}
+            onPress={startGame}
+            style={styles.start}
+            accessibilityLabel="Start Game"
+          >
+            <Text style={styles.buttonText}>Start Game</Text>
+          </ColorButton>
+        </ScrollView>
+      )}
+      <RideTheBusInfoModal isVisible={helpVisible} closeModal={closeHelp} />
+      <InfoPopup ref={infoRef} />
+    </View>
+  );
+}
+
+function RewardRow({ label, amount, chosen }: { label: string; amount: number; chosen: boolean }) {
+  return (
+    <View style={styles.rewardRow}>
+      <Text style={[styles.rewardText, chosen && styles.chosen]}>{label} </Text>
+      <Image source={ticketIcon} style={styles.icon} />
+      <Text style={[styles.rewardText, chosen && styles.chosen]}>{amount.toLocaleString()}</Text>
+    </View>
+  );
+}
+
+const GUESSES: Record<number, { word: string; label: string; color: 'red' | 'dark' | 'blue' }[]> = {
+  1: [
+    { word: 'red', label: 'Red', color: 'red' },
+    { word: 'black', label: 'Black', color: 'dark' },
+  ],
+  2: [
+    { word: 'lower', label: '↓ Lower', color: 'blue' },
+    { word: 'higher', label: '↑ Higher', color: 'blue' },
+  ],
+  3: [
+    { word: 'inside', label: '→ Inside ←', color: 'blue' },
+    { word: 'outside', label: '← Outside →', color: 'blue' },
+  ],
+};
+
+export type RideTheBusGameProps = { wager: number; allowQuitting: boolean; onGameEnd: () => void };
+
+/**
+ * One game, and the next ones by "Play Again". Taps are judged one after another against the game as
+ * the previous tap left it (held in a ref), so a claim and a last guess can never both pay.
+ */
+export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGameProps) {
+  const controller = useGameInfoController();
+  const { tickets, refresh } = useTicketBalance();
+  const [game, setGame] = useState<RideTheBusState>(() => initializeGame(random));
+  const [result, setResult] = useState<GameResult | null>(null);
+  const gameRef = useRef(game);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const rewardRef = useRef<RewardPopupHandle>(null);
+  const { run: runPayout } = useOnePress();
+  const { run: runReset } = useOnePress();
+  const winnings: PotentialWinnings = useMemo(() => calculatePotentialWinnings(wager), [wager]);
+
+  const show = (next: RideTheBusState) => {
+    gameRef.current = next;
+    setGame(next);
+  };
+
+  const handleWinTickets = (amount: number) =>
+    runPayout(async () => {
+      const paid = await payWin(amount, STATS, rewardRef);
+      await refresh();
+      setResult(paid ? { kind: 'won', amount } : { kind: 'failed' });
+    });
+
+  const handleGuess = (guess: string) => {
+    const outcome = applyGuess(gameRef.current, guess, winnings);
+    if (outcome.state === gameRef.current) return;
+    show(outcome.state);
+    if (outcome.ending === 'lost') {
+      countLoss(STATS);
+      setResult({ kind: 'lost' });
+    } else if (outcome.ending === 'cleared') {
+      void handleWinTickets(finalReward(allowQuitting, winnings));
+    }
+  };
+
+  const handleManualClaim = () => {
+    const current = gameRef.current;
+    if (!allowQuitting || current.isGameOver || current.stage < 2) return;
+    show({ ...current, isGameOver: true });
+    void handleWinTickets(ticketsEarnedAt(current.stage, winnings));
+  };
+
+  const resetGame = () =>
+    runReset(() => {
+      if (controller.getState().gold < wager) {
+        infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
+        return;
+      }
+      payWager(controller.getState().updateGold, wager, STATS);
+      setResult(null);
+      show(initializeGame(random));
+    });
+
+  const { stage, isGameOver, drawnCards } = game;
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <TicketBalance tickets={tickets} />
+      <Text style={styles.stage}>Stage {stage}</Text>
+      <Text style={styles.instruction}>{STAGE_INSTRUCTIONS[stage]}</Text>
+      <View style={styles.cards}>
+        {[0, 1, 2, 3].map((i) => (
+          <Image
+            key={i}
+            source={drawnCards[i] ? getCardImage(drawnCards[i]) : cardBacks.blue}
+            style={styles.card}
+            testID={`card-place-${i + 1}`}
+            accessibilityLabel={drawnCards[i] ? `${drawnCards[i].rank} of ${drawnCards[i].suit}` : 'Face down'}
+          />
+        ))}
+      </View>
+      {!isGameOver ? (
+        <>
+          <View style={styles.row}>
+            {stage === 4
+              ? SUITS.map((suit) => (
+                  <ColorButton
+                    key={suit}
+                    color="white"
+                    onPress={() => handleGuess(suit.toLowerCase())}
+                    style={styles.suit}
+                    accessibilityLabel={suit}
+                  >
+                    <Image source={suitIcons[suit]} style={styles.suitIcon} />
+                  </ColorButton>
+                ))
+              : GUESSES[stage].map((g) => (
+                  <ColorButton
+                    key={g.word}
+                    color={g.color}
+                    onPress={() => handleGuess(g.word)}
+                    style={styles.guess}
+                    accessibilityLabel={g.label.replace(/[^A-Za-z]/g, '')}
+                  >
+                    <Text style={styles.buttonText}>{g.label}</Text>
+                  </ColorButton>
+                ))}
+          </View>
+          <View style={styles.row}>
+            {allowQuitting ? (
+              <>
+                <PanelAmount title="Tickets Earned" amount={ticketsEarnedAt(stage, winnings)} />
+                <PanelAmount
+                  title={stage === 4 ? 'Final Reward' : 'Next Reward'}
+                  amount={nextRewardAt(stage, winnings)}
+                />
+              </>
+            ) : (
+              <PanelAmount title="Final Reward" amount={winnings.noQuitting.stage4} />
+            )}
+          </View>
+          {allowQuitting ? (
+            <ColorButton
+              color="blue"
+              disabled={stage === 1}
+              opacity={stage === 1 ? 0.5 : 1}
+              onPress={handleManualClaim}
+              style={styles.start}
+              accessibilityLabel="Claim Tickets"
+            >
+              <Text style={styles.buttonText}>Claim Tickets</Text>
+            </ColorButton>
+          ) : null}
+        </>
+      ) : result ? (
+        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void resetGame()} />
+      ) : null}
+      <InfoPopup ref={infoRef} />
+      <RewardPopup ref={rewardRef} />
+    </ScrollView>
+  );
+}
+
+function PanelAmount({ title, amount }: { title: string; amount: number }) {
+  return (
+    <View style={styles.column} testID={`panel-${title}`}>
+      <Text style={styles.columnTitle}>{title}</Text>
+      <View style={styles.rewardRow}>
+        <Image source={ticketIcon} style={styles.icon} />
+        <Text style={styles.rewardText}>{amount.toLocaleString()}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  content: { padding: 12, paddingBottom: 80 },
+  heading: { color: '#ecf0f1', fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
+  rule: { color: '#bdc3c7', fontSize: 13, marginVertical: 1 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', marginVertical: 4 },
+  choice: { minWidth: 90, marginHorizontal: 8 },
+  column: { flex: 1, alignItems: 'center' },
+  columnTitle: { color: '#ecf0f1', fontWeight: 'bold', marginBottom: 4 },
+  chosen: { color: '#2ecc71' },
+  rewardRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 1 },
+  rewardText: { color: '#ecf0f1', fontSize: 14 },
+  icon: { width: 16, height: 16, marginHorizontal: 3 },
+  start: { marginTop: 12, alignSelf: 'center', minWidth: 180 },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  stage: { color: '#ecf0f1', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  instruction: { color: '#bdc3c7', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  cards: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  card: { width: 78, height: 110, marginHorizontal: 4, borderRadius: 6 },
+  guess: { minWidth: 140, marginHorizontal: 6 },
+  suit: { width: 64, height: 56, marginHorizontal: 5 },
+  suitIcon: { width: 34, height: 34 },
+});

@@ -1,0 +1,20 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ticketIcon } from '../catalogue/skills';
+
+/** The ticket icon with a balance in locale digits. */
+export function TicketBalance({ tickets, testID = 'ticket-balance' }: { tickets: number; testID?: string }) {
+  return (
+    <View style={styles.balance}>
+      <Image source={ticketIcon} style={styles.ticket} />
+      <Text style={styles.balanceText} testID={testID}>
+        {tickets.toLocaleString()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  ticket: { width: 26, height: 26, marginRight: 6 },
+  balanceText: { color: '#ecf0f1', fontSize: 20, fontWeight: 'bold' },
+});

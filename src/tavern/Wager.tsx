@@ -1,0 +1,57 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wager';
+
+export type WagerProps = {
+  value: number;
+  setValue: (value: number) => void;
+  /** A balance that caps the amount (the games pass the Gold held; the vendor none). */
+  typeLimit?: number | null;
+  minValue?: number;
+  maxValue?: number;
+  icon?: ImageSourcePropType;
+};
+
+const label = (step: number) => `${step / 1000}k`;
+
+/** A stepper in whole thousands; the screen keeps the amount, the control only proposes new ones. */
+export function Wager({ value, setValue, typeLimit, minValue = 1000, maxValue = 1_000_000, icon }: WagerProps) {
+  const bounds = { minValue, maxValue, limit: typeLimit };
+  const { canRaise, canLower } = wagerControls(value, bounds);
+  const button = (text: string, color: 'red' | 'green', enabled: boolean, next: () => number) => (
+    <ColorButton
+      key={text}
+      color={color}
+      disabled={!enabled}
+      opacity={enabled ? 1 : 0.5}
+      onPress={() => setValue(next())}
+      style={styles.button}
+      accessibilityLabel={text}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </ColorButton>
+  );
+  return (
+    <View style={styles.row} testID="wager">
+      {WAGER_STEPS.map((s) => button(`-${label(s)}`, 'red', canLower, () => lowerWager(value, s, bounds)))}
+      <View style={styles.amount}>
+        {icon ? <Image source={icon} style={styles.icon} /> : null}
+        <Text style={styles.amountText} testID="wager-amount" numberOfLines={1} adjustsFontSizeToFit>
+          {value.toLocaleString()}
+        </Text>
+      </View>
+      {[...WAGER_STEPS]
+        .reverse()
+        .map((s) => button(`+${label(s)}`, 'green', canRaise, () => raiseWager(value, s, bounds)))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
+  button: { paddingHorizontal: 4, paddingVertical: 8, marginHorizontal: 2, minWidth: 40 },
+  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 86, marginHorizontal: 3 },
+  icon: { width: 18, height: 18, marginRight: 3 },
+  amountText: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14 },
+});

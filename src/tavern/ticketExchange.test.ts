@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Food } from '../catalogue/items';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
+import { exchangeTickets } from './ticketExchange';
+
+let plain: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore();
+  setStores({ plain, encrypted: memoryStore() });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ticket exchange', () => {
+  const anchovy = Food.Anchovy;
+
+  it('12 Anchovy at 75: 900 spent and counted, 12 delivered', async () => {
+    plain.data.set('ticket', '1000');
+    plain.data.set('Anchovy', '3');
+    expect(await exchangeTickets(anchovy, 12)).toEqual({
+      isSuccess: true,
+      message: 'You receive 12 Anchovy.',
+      balance: 100,
+    });
+    await settle();
+    expect(Object.fromEntries(plain.data)).toMatchObject({ ticket: '100', Anchovy: '15', tickets_spent: '900' });
+  });
+
+  it('refuses when the stored balance no longer covers the total', async () => {
+    plain.data.set('ticket', '899');
+    expect(await exchangeTickets(anchovy, 12)).toMatchObject({
+      isSuccess: false,
+      message: "You don't have enough Tickets!",
+      balance: 899,
+    });
+    expect(plain.data.has('Anchovy')).toBe(false);
+  });
+
+  it('gives the tickets back, not as earned, when the item cannot be credited', async () => {
+    plain.data.set('ticket', '1000');
+    const setItem = plain.setItem;
+    plain.setItem = async (key, value) => {
+      if (key === 'Anchovy') throw new Error('disk full');
+      return setItem(key, value);
+    };
+    const outcome = await exchangeTickets(anchovy, 12);
+    await settle();
+    expect(outcome).toMatchObject({ isSuccess: false, balance: 1000 });
+    expect(plain.data.get('ticket')).toBe('1000');
+    expect(plain.data.has('tickets_spent')).toBe(false);
+    expect(plain.data.has('tickets_earned')).toBe(false);
+  });
+});
