@@ -7,6 +7,7 @@ import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
+import { gameTimers } from '../platform/gameTimers';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
@@ -110,14 +111,14 @@ export function Zen() {
   // The sequence is shown one tile at a time.
   useEffect(() => {
     if (!game.lit) return;
-    const timer = setTimeout(() => dispatch({ type: 'litDone' }), ZenLitMs[game.difficulty]);
-    return () => clearTimeout(timer);
+    const timer = gameTimers.after(ZenLitMs[game.difficulty], () => dispatch({ type: 'litDone' }));
+    return () => gameTimers.cancel(timer);
   }, [game.lit, game.position, game.sequence, game.difficulty]);
 
   useEffect(() => {
     if (!game.countdown || !game.playing || game.timeLeft <= 0) return;
-    const timer = setTimeout(() => dispatch({ type: 'tick' }), 1000);
-    return () => clearTimeout(timer);
+    const timer = gameTimers.after(1000, () => dispatch({ type: 'tick' }));
+    return () => gameTimers.cancel(timer);
   }, [game.timeLeft, game.countdown, game.playing]);
 
   useEffect(() => {
