@@ -53,7 +53,6 @@ const line = (page, text) => ({
     await target.waitFor({ timeout: 1000 });
   },
 });
-const gemsShown = (page, n) => page.getByText(n, { exact: true }).first();
 
 test('hub: five entries in order, the key badge, and the two tutorial steps', async () => {
   const { context, page } = await openGame({
