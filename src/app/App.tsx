@@ -14,7 +14,7 @@ import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
-import { rootNavigation } from '../shell/navigation';
+import { rootNavigation, type RootTabParamList } from '../shell/navigation';
 import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
@@ -27,7 +27,7 @@ import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const theme = {
   ...DefaultTheme,
@@ -139,7 +139,7 @@ function AppContent() {
 
   if (starting) return <Loading />;
 
-  const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
+  const tabs: { name: keyof RootTabParamList; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
