@@ -38,6 +38,7 @@ describe('addresses', () => {
     ['/town/ticket-exchange-shop', ['Town', 'TownScreen', 'Ticket Exchange Shop']],
     ['/town/alchemist', ['Town', 'TownScreen', 'Imbibing']],
     ['/shop/gem-merchant', ['Shop', 'ShopScreen', 'Gem Merchant']],
+    ['/other/support', ['Other', 'OtherScreen', 'Support']],
     // A running battle is not reopened: its stack's first screen opens.
     ['/battle/battlescreen', ['Battle', 'EnemyList']],
     ['/battle/battlescreen?enemy=3', ['Battle', 'EnemyList']],

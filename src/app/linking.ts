@@ -25,7 +25,7 @@ export const TAB_LINKS: readonly TabLinks[] = [
   { tab: 'Battle', path: 'battle', screens: ['EnemyList', 'BattleScreen'], notReopened: ['BattleScreen'] },
   { tab: 'Town', path: 'town', screens: TOWN_ROUTES.map((r) => r.name), paths: { Imbibing: 'alchemist' } },
   { tab: 'Shop', path: 'shop', screens: SHOP_ROUTES.map((r) => r.name) },
-  { tab: 'Other', path: 'other' },
+  { tab: 'Other', path: 'other', screens: ['OtherScreen', 'Support'] },
 ];
 
 /** "Ticket Exchange Shop" → "ticket-exchange-shop". */
