@@ -1,0 +1,169 @@
+// Hostile probes: reloads timed across an action's completion, double taps on paying controls, values
+// the game never writes, failing storage and a moved clock. Every probe reads the stores back.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserSuite, newPhonePage, shot, waitForPlainValue } from './browser.mjs';
+
+let browser;
+let url;
+browserSuite((s) => ({ browser, url } = s));
+
+const START = new Date('2025-03-01T12:00:00Z').getTime();
+const CYCLE_MS = 3500;
+const YEAR_MS = 365 * 24 * 3600 * 1000;
+
+// Minimum experience of each level, as the game computes it.
+const THRESHOLDS = [0, 0];
+for (let l = 2; l <= 200; l++) THRESHOLDS[l] = THRESHOLDS[l - 1] + Math.floor(100 * 1.1 ** (l - 2));
+
+const SKILLS = ['HP', 'Weaponry', 'Power', 'Defence', 'Speed', 'Mining', 'Fishing', 'Begging', 'Forging'];
+const BASE = {
+  tutorial_step: '-1',
+  previous_energy_restore_ts: String(START),
+  last_activity_timestamp: String(START),
+  ...Object.fromEntries(SKILLS.map((s) => [s, s === 'HP' ? '1356' : '0'])),
+};
+
+const plain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
+const secure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
+const readAll = async (page, keys) =>
+  Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await plain(page, k)])));
+const num = (text) => Number(text ?? 0);
+
+/** Writes plain and encrypted values through the game's own stores. */
+function write(page, plainValues = {}, secureValues = {}) {
+  return page.evaluate(
+    async ([p, s]) => {
+      for (const [k, v] of Object.entries(p)) await window.quelmarnStores.plain().setItem(k, v);
+      for (const [k, v] of Object.entries(s)) await window.quelmarnStores.encrypted().setItem(k, v);
+    },
+    [plainValues, secureValues],
+  );
+}
+
+/**
+ * A game on a fake clock with every random draw at `draw`, the given values stored before it loads them.
+ * Page errors (an uncaught AbortError, say) are collected in `errors`.
+ */
+async function openGame({ values = {}, secureValues = {}, draw = 0.1, time = START } = {}) {
+  const { context, page } = await newPhonePage(browser);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.clock.install({ time });
+  await page.addInitScript((d) => {
+    Math.random = () => d;
+  }, draw);
+  await page.goto(url);
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  await write(page, { ...BASE, ...values }, secureValues);
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  return { context, page, errors };
+}
+
+async function openPlace(page, place) {
+  await page.getByRole('tab', { name: /Town/ }).click();
+  await page.getByRole('button', { name: place, exact: true }).click();
+  await page.getByTestId('skill-bottom-panel').waitFor();
+}
+
+// ---------------------------------------------------------------- one action, one unit
+
+/**
+ * Runs `act` and reloads `delays[i]` real milliseconds later, many times over; after each reload the
+ * stored energy spent, the actions counted and the credits must agree: wholly done or not at all.
+ */
+async function reloadAcross(page, { place, act, cost, countKey, creditKeys, delays }) {
+  const keys = ['Energy', countKey, ...creditKeys];
+  let perAction = null;
+  const outcomes = { done: 0, undone: 0 };
+  for (const delay of delays) {
+    const before = await readAll(page, keys);
+    if (num(before.Energy) < cost) {
+      await write(page, { Energy: '100' });
+      await page.reload();
+      continue;
+    }
+    await openPlace(page, place);
+    await act(page);
+    await page.waitForTimeout(delay);
+    await page.reload();
+    await page.getByRole('tab', { name: /Town/ }).waitFor();
+    const after = await readAll(page, keys);
+    const actions = num(after[countKey]) - num(before[countKey]);
+    const spent = num(before.Energy) - num(after.Energy);
+    const credit = creditKeys.reduce((sum, k) => sum + num(after[k]) - num(before[k]), 0);
+    assert.ok(actions === 0 || actions === 1, `one action at most (${actions}) after ${delay} ms`);
+    assert.equal(spent, cost * actions, `energy spent = ${cost} x actions after ${delay} ms`);
+    if (actions === 1) {
+      perAction ??= credit;
+      assert.ok(credit > 0, `the action's credit landed with it after ${delay} ms`);
+      assert.equal(credit, perAction, `the same credit every time after ${delay} ms`);
+    } else assert.equal(credit, 0, `no credit without the action after ${delay} ms`);
+    outcomes[actions ? 'done' : 'undone']++;
+  }
+  return outcomes;
+}
+
+const MINERALS = [
+  'Opal',
+  'Jade',
+  'Topaz',
+  'Sapphire',
+  'Emerald',
+  'Ruby',
+  'Pyrite',
+  'Silver',
+  'Platinum',
+  'Citrine',
+  'Amethyst',
+  'Peridot',
+  'Eldritch',
+  'Voidstone',
+  'Orichalcum',
+];
+
+// Real delays after the completion, spread over the time its write takes.
+const DELAYS = [0, 1, 2, 3, 4, 5, 6, 8, 10, 12, 15, 20, 25, 0, 2, 4];
+
+test('a reload at any moment of a timed beg leaves it wholly done or not at all', async () => {
+  // Begging level 100: a beg's experience cannot reach the next level, so no level-up refills energy.
+  const { context, page, errors } = await openGame({
+    values: { Energy: '100', Gold: '0', gold_earned: '0', Begging: String(THRESHOLDS[100]) },
+  });
+  const outcomes = await reloadAcross(page, {
+    place: 'Plaza',
+    cost: 2,
+    countKey: 'begging_actions',
+    creditKeys: ['Gold'],
+    delays: DELAYS,
+    act: async (p) => {
+      await p.getByTestId('action-bar').click();
+      await p.clock.runFor(CYCLE_MS);
+    },
+  });
+  console.log(`reloads: ${JSON.stringify(outcomes)}`);
+  assert.ok(outcomes.done > 0, `some reloads came after the landing (${JSON.stringify(outcomes)})`);
+  assert.equal(await plain(page, 'gold_earned'), await plain(page, 'Gold'), 'the statistic lands with the Gold');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a reload just after an instant mining action leaves it wholly done or not at all', async () => {
+  const { context, page, errors } = await openGame({
+    values: { Energy: '100', Mining: String(THRESHOLDS[100]) },
+  });
+  const outcomes = await reloadAcross(page, {
+    place: 'Mines',
+    cost: 10,
+    countKey: 'mining_instant_actions',
+    creditKeys: MINERALS,
+    delays: DELAYS,
+    act: (p) => p.getByTestId('instant-action').click(),
+  });
+  console.log(`reloads: ${JSON.stringify(outcomes)}`);
+  assert.ok(outcomes.done > 0, `some reloads came after the landing (${JSON.stringify(outcomes)})`);
+  assert.equal(await plain(page, 'mining_actions'), await plain(page, 'mining_instant_actions'));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
