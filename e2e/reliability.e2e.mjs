@@ -167,3 +167,55 @@ test('a reload just after an instant mining action leaves it wholly done or not 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// ---------------------------------------------------------------- one press at a time
+
+for (const [energy, left] of [
+  ['100', '98'],
+  ['2', '0'],
+]) {
+  test(`School Train double-tapped at Energy ${energy} trains once`, async () => {
+    // Intellect at its cap: no level-up refills the energy. Two trainings' Gold is there.
+    const { context, page } = await openGame({
+      values: { Gold: '262000', Energy: energy, Intellect: String(THRESHOLDS[200]) },
+    });
+    await openPlace(page, 'School');
+    await page.getByTestId('option-picker').getByText('Graduate').waitFor();
+    await page.getByTestId('school-train').dblclick();
+    await waitForPlainValue(page, 'school_puzzles_solved', '1');
+    await page.waitForTimeout(300);
+    assert.deepEqual(await readAll(page, ['Gold', 'Energy', 'school_puzzles_solved']), {
+      Gold: '131000',
+      Energy: left,
+      school_puzzles_solved: '1',
+    });
+    await context.close();
+  });
+}
+
+test('two Hideout cards turned at once at Energy 1 take 1 energy and turn one card', async () => {
+  const { context, page } = await openGame({ values: { Gold: '5000', Energy: '1' } });
+  await openPlace(page, 'Hideout');
+  await page.getByTestId('hideout-start').click();
+  await page.getByTestId('hideout-start').waitFor({ state: 'hidden' });
+  await page.evaluate(() => {
+    for (const n of [0, 1]) document.querySelector(`[data-testid="hideout-card-${n}"]`).click();
+  });
+  await page.getByText('Restore Energy').first().waitFor();
+  await waitForPlainValue(page, 'Energy', '0');
+  const faces = await Promise.all([0, 1].map((n) => page.getByTestId(`hideout-card-${n}`).getAttribute('aria-label')));
+  assert.equal(faces.filter((f) => f.startsWith('Card ')).length, 1, `one card turned (${faces})`);
+  await shot(page, 'reliability-hideout-energy');
+  await context.close();
+});
+
+test('Use Full Energy Refill double-clicked spends one refill for one fill', async () => {
+  const { context, page } = await openGame({ values: { Energy: '50' }, secureValues: { 'Full Energy Refill': '2' } });
+  await page.getByTestId('top-energy').click();
+  await page.getByText('Use Full Energy Refill').dblclick();
+  await waitForPlainValue(page, 'Energy', '100');
+  await page.waitForTimeout(300);
+  assert.equal(await secure(page, 'Full Energy Refill'), '1');
+  assert.equal(await plain(page, 'Energy'), '100');
+  await context.close();
+});
