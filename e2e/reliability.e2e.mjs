@@ -219,3 +219,64 @@ test('Use Full Energy Refill double-clicked spends one refill for one fill', asy
   assert.equal(await plain(page, 'Energy'), '100');
   await context.close();
 });
+
+// ---------------------------------------------------------------- values the game never writes
+
+const NINES = '9'.repeat(1_000_000);
+const RAW = /∞|Infinity|NaN|-1\b/;
+
+test('values the game never writes show as the nearest sound value and are written back sound', async () => {
+  const { context, page, errors } = await openGame({
+    values: { Gold: '-1', Energy: '-1', current_hp: NINES, hideout_rank: NINES, Begging: NINES, HP: '-1' },
+    secureValues: { Gem: '-1', 'Full Energy Refill': NINES },
+  });
+  const bar = await page.getByTestId('top-bar').innerText();
+  assert.doesNotMatch(bar, RAW, `top bar: ${bar}`);
+  assert.match(bar, /^0\s+0\s/, `Gold and energy read as 0: ${bar}`);
+
+  await openPlace(page, 'Plaza');
+  const plaza = await page.locator('body').innerText();
+  assert.doesNotMatch(plaza, RAW);
+  await shot(page, 'reliability-bad-values-plaza');
+
+  await page.getByTestId('top-energy').click();
+  await page.getByText('Use Full Energy Refill').waitFor();
+  assert.doesNotMatch(await page.locator('body').innerText(), RAW);
+  await page.getByText('Use Full Energy Refill').click();
+  await waitForPlainValue(page, 'Energy', '100');
+  assert.equal(await secure(page, 'Full Energy Refill'), String(Number.MAX_SAFE_INTEGER - 1));
+
+  for (const [place, ready] of [
+    ['Hospital', 'heal-button'],
+    ['Hideout', 'hideout-start'],
+  ]) {
+    await page.reload();
+    await page.getByRole('tab', { name: /Town/ }).click();
+    await page.getByRole('button', { name: place, exact: true }).click();
+    await page.getByTestId(ready).waitFor();
+    await page.waitForTimeout(300);
+    const text = await page.locator('body').innerText();
+    assert.doesNotMatch(text, RAW, `${place}: ${text.slice(0, 300)}`);
+  }
+  assert.match(await page.locator('body').innerText(), /Hideout Rank: 10/);
+
+  await shot(page, 'reliability-bad-values-hideout');
+
+  // The next change of each writes it back sound.
+  await page.reload();
+  await openPlace(page, 'Plaza');
+  await page.getByTestId('instant-action').click();
+  await waitForPlainValue(page, 'begging_instant_actions', '1');
+  const stored = await readAll(page, ['Gold', 'Energy', 'Begging']);
+  assert.ok(Number(stored.Gold) >= 0 && Number(stored.Begging) === THRESHOLDS[200], JSON.stringify(stored));
+  assert.equal(stored.Energy, '90');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tutorial step the game never writes shows the last step, not a blank dialog', async () => {
+  const { context, page } = await openGame({ values: { tutorial_step: NINES } });
+  await page.getByText('Tutorial Complete').waitFor();
+  await shot(page, 'reliability-bad-tutorial-step');
+  await context.close();
+});
