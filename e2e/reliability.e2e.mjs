@@ -280,3 +280,108 @@ test('a tutorial step the game never writes shows the last step, not a blank dia
   await shot(page, 'reliability-bad-tutorial-step');
   await context.close();
 });
+
+// ---------------------------------------------------------------- failing storage
+
+/**
+ * Makes IndexedDB writes of the named databases fail as a full disk does: the transaction aborts.
+ * `which` is 'all', 'plain', 'secure' or null (writes work again).
+ */
+const failWrites = (page, which) => page.evaluate((w) => (window.__failWrites = w), which);
+const FAILING_WRITES = () => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const db = this.transaction.db.name;
+    const mode = window.__failWrites;
+    const hit =
+      (mode === 'all' && db !== 'quelmarn-keys') ||
+      (mode === 'plain' && db === 'quelmarn') ||
+      (mode === 'secure' && db === 'quelmarn-secure');
+    if (!hit) return put.apply(this, args);
+    this.transaction.abort();
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+};
+
+async function openFailingGame(options) {
+  const game = await openGame(options);
+  await game.page.addInitScript(FAILING_WRITES);
+  await game.page.reload();
+  await game.page.getByRole('tab', { name: /Town/ }).waitFor();
+  return game;
+}
+
+const SAVE_FAILED = 'Your progress could not be saved.';
+
+async function exchangeOneGem(page) {
+  await page.getByTestId('top-gold').click();
+  const quantity = page.getByTestId('quantity');
+  await quantity.waitFor();
+  if ((await quantity.innerText()).trim() === '0') await page.getByText('+1', { exact: true }).click();
+  await page.getByRole('button', { name: 'Buy' }).click();
+}
+
+test('with every write failing, Heal and the exchange say the save failed and keep nothing', async () => {
+  const { context, page, errors } = await openFailingGame({
+    values: { Gold: '10000', current_hp: '40' },
+    secureValues: { Gem: '5' },
+  });
+  await page.getByRole('tab', { name: /Town/ }).click();
+  await page.getByRole('button', { name: 'Hospital', exact: true }).click();
+  await page.getByTestId('healing-fee').getByText(/\d/).waitFor();
+  await failWrites(page, 'all');
+  await page.getByTestId('heal-button').click();
+  await page.getByText(SAVE_FAILED).waitFor();
+  await page.clock.runFor(400); // the line slides in
+  await shot(page, 'reliability-heal-failed');
+  assert.equal(await page.getByText("You're already perfectly healthy!").count(), 0);
+  assert.match(await page.getByTestId('top-bar').innerText(), /^10K\s/);
+
+  await page.clock.runFor(3000);
+  await exchangeOneGem(page);
+  await page.getByText(SAVE_FAILED).waitFor();
+  assert.equal(await page.getByText(/You exchanged/).count(), 0);
+  assert.match(await page.getByTestId('top-bar').innerText(), /^10K\s+\S+\s+5$/);
+
+  await failWrites(page, null);
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  assert.deepEqual(await readAll(page, ['Gold', 'current_hp', 'gold_spent_healing']), {
+    Gold: '10000',
+    current_hp: '40',
+    gold_spent_healing: '0',
+  });
+  assert.equal(await secure(page, 'Gem'), '5');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with one of the two databases failing, a purchase across them keeps nothing half-done', async () => {
+  const { context, page, errors } = await openFailingGame({
+    values: { Gold: '0', Energy: '50' },
+    secureValues: { Gem: '20' },
+  });
+  // The gem charge cannot be stored: the Gold it bought is taken back.
+  await failWrites(page, 'secure');
+  await exchangeOneGem(page);
+  await page.getByText(SAVE_FAILED).waitFor();
+  assert.equal(await page.getByText(/You exchanged/).count(), 0);
+  await page.waitForTimeout(300);
+  assert.equal(await plain(page, 'Gold'), '0');
+
+  // The fill cannot be stored: no gems are taken for it.
+  await failWrites(page, 'plain');
+  await page.clock.runFor(3000);
+  await page.getByTestId('top-energy').click();
+  await page.getByText('Use 10 Gems').click();
+  await page.getByText(SAVE_FAILED).waitFor();
+  await page.waitForTimeout(300);
+
+  await failWrites(page, null);
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  assert.deepEqual(await readAll(page, ['Gold', 'Energy']), { Gold: '0', Energy: '50' });
+  assert.equal(await secure(page, 'Gem'), '20');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
