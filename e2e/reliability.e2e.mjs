@@ -385,3 +385,78 @@ test('with one of the two databases failing, a purchase across them keeps nothin
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// ---------------------------------------------------------------- the clock
+
+const energyLabel = (page) => page.getByTestId('top-energy').innerText();
+
+async function reloadAt(page, time) {
+  await page.clock.setSystemTime(time);
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  await page.waitForTimeout(500);
+}
+
+test('the clock moved a year forward and back: energy comes back at its pace and no absence is invented', async () => {
+  const { context, page, errors } = await openGame({ values: { Energy: '70' } });
+  await reloadAt(page, START + YEAR_MS);
+  // A year away is what this clock says: the energy is full and the absence is welcomed.
+  if (await page.getByText('Welcome Back!').count()) await page.getByRole('button', { name: 'OK' }).click();
+  assert.equal((await energyLabel(page)).trim(), '100');
+  await write(page, { Energy: '70' });
+
+  await reloadAt(page, START + 60_000);
+  const back = START + 60_000;
+  assert.equal((await energyLabel(page)).trim(), '70 (+5 in 20m)');
+  assert.equal(await page.getByText('Welcome Back!').count(), 0, 'no Welcome Back for time that never passed');
+  const stamps = await readAll(page, ['previous_energy_restore_ts', 'last_activity_timestamp']);
+  for (const [key, value] of Object.entries(stamps)) {
+    assert.ok(Math.abs(Number(value) - back) < 5000, `${key} is taken as now (${value})`);
+  }
+  await shot(page, 'reliability-clock-back');
+
+  await page.clock.fastForward(20 * 60_000 + 30_000);
+  await waitForPlainValue(page, 'Energy', '75');
+  assert.match((await energyLabel(page)).trim(), /^75 \(\+5 in (19|20)m\)$/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+// ---------------------------------------------------------------- unreadable encrypted values
+
+/** Reads or writes the encrypted database's stored text as it is, beneath the encryption. */
+const rawSecure = (page, key, value) =>
+  page.evaluate(
+    ([k, v]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('quelmarn-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', v === undefined ? 'readonly' : 'readwrite');
+          const req = v === undefined ? tx.objectStore('entries').get(k) : tx.objectStore('entries').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(v === undefined ? (req.result ?? null) : null);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value],
+  );
+
+test('an encrypted value that cannot be read is kept aside before any default is written over it', async () => {
+  const { context, page, errors } = await openGame({ secureValues: { Gem: '1234' } });
+  const sealed = await rawSecure(page, 'Gem');
+  const tampered = sealed.slice(0, -6) + (sealed.endsWith('AAAAAA') ? 'BBBBBB' : 'AAAAAA');
+  await rawSecure(page, 'Gem', tampered);
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await rawSecure(page, 'unreadable:Gem'), tampered);
+  assert.equal(await secure(page, 'Gem'), '0', 'the start-up default is written after');
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor();
+  assert.equal(await rawSecure(page, 'unreadable:Gem'), tampered, 'still kept after the next start');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
