@@ -9,6 +9,7 @@ import { BEG_PROGRESS, countTutorialAction } from '../core/tutorial';
 import { plainStore } from '../platform/stores';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
+import { localeNumber } from '../platform/numberFormat';
 
 export const LUCKY_PREFIX = 'Your eyes shine brightly as you notice a huge pile of Gold! ';
 export const GEM_TEXT = 'You look down and notice something sparkling. Someone left you a Gem!';
@@ -105,7 +106,7 @@ export async function beg(snapshot: BegSnapshot, services: BegServices): Promise
     const gold = Math.floor(g2 * (1 + ring.level * 0.1));
 
     const { totalExpGain, updatedExp } = await services.updateExp(begExp(gold, L), 'Begging');
-    let logEntry = `${lucky ? LUCKY_PREFIX : ''}You receive ${gold.toLocaleString()} gold and ${totalExpGain.toLocaleString()} begging experience.`;
+    let logEntry = `${lucky ? LUCKY_PREFIX : ''}You receive ${localeNumber(gold)} gold and ${localeNumber(totalExpGain)} begging experience.`;
     services.updateGold(gold);
     if (ring.equipped) {
       try {
