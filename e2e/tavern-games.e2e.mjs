@@ -42,6 +42,12 @@ const press = (page, name) => page.getByLabel(name, { exact: true }).click();
 const isDisabled = async (page, name) =>
   (await page.getByLabel(name, { exact: true }).getAttribute('aria-disabled')) === 'true';
 const wagerText = (page) => page.getByTestId('wager-amount').innerText();
+async function helpShows(page, line) {
+  // The Tavern's header stays beneath the game's: the game's button is the last one.
+  await page.getByTestId('header-help').last().click();
+  await page.clock.runFor(500);
+  await page.getByText(line, { exact: false }).waitFor({ timeout: 5000 });
+}
 async function popupText(page, text) {
   await page.clock.runFor(400);
   await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
@@ -60,6 +66,8 @@ test('Ride the Bus: the reward table at 1,000, and the wager capped by Gold', as
   assert.deepEqual([await isDisabled(page, '+1k'), await isDisabled(page, '-1k')], [true, true]);
   assert.equal(await isDisabled(page, 'Start Game'), true);
   await shot(page, 'tavern-ride-the-bus-setup');
+  await helpShows(page, '- Stage 4: Guess the suit of the next card.');
+  await shot(page, 'tavern-ride-the-bus-help');
   await context.close();
 
   // 5,500 Gold: "+10k" from 1,000 stops at 5,000 and raising goes off.
@@ -167,6 +175,9 @@ test('High Low: odds and reward at the start, a loss and a win on a draw of 1, t
   assert.equal(await readPlain(page, 'high_low_games_played'), '2');
   await page.clock.runFor(2500);
   await shot(page, 'tavern-high-low');
+  await helpShows(page, '- Numbers are selected completely randomly.');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.clock.runFor(500);
 
   // The slider at its far left: 1 on "High" wins every play but pays nothing, which counts as a loss.
   const box = await page.getByTestId('number-slider').boundingBox();
@@ -240,6 +251,10 @@ test('Diamond Mine: the rewards of 12 diamonds, a mine first, all diamonds paid 
     25,
   );
   await shot(page, 'tavern-diamond-mine-lost');
+  // The rules open on the play view too.
+  await helpShows(page, '- Any unflipped tiles will be revealed when the game ends.');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.clock.runFor(500);
 
   await press(page, 'Play Again');
   await page.getByTestId('tile-2-2').click();

@@ -5,6 +5,7 @@ import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
+import type { ActionUnit } from './actionUnit';
 import { DEFAULT_GAME_VALUES, VIPPackage, type Clock } from './formulas';
 import { parseWhole, updateAsyncValue, writeValueStrict } from './storage';
 
@@ -56,7 +57,10 @@ export function writeEnergyChange(change: number, stamp = true, clock: Clock = p
 export interface EnergySource {
   currentEnergy(): number;
   /** Unlimited energy ignores every change. */
-  updateCurrentEnergy(change: number, stamp?: boolean): Promise<void> | void;
+  /** May resolve false when the change could not be stored. */
+  updateCurrentEnergy(change: number, stamp?: boolean): Promise<boolean | void> | void;
+  /** Makes a charge one of an action's stored changes (the state follows once it lands). */
+  chargeInUnit?(unit: ActionUnit, cost: number): void;
 }
 
 export interface EnergyAccount {
@@ -70,10 +74,17 @@ export interface EnergyAccount {
    * `settled` runs once the charge is stored (or has failed).
    */
   charge(cost: number, settled?: () => void): boolean;
+  /**
+   * As `charge`, with the stored charge one of the changes of an action, written with it: a reload or a
+   * failed write leaves the action and its charge both done or both not. Pending until the unit lands.
+   */
+  chargeIn(unit: ActionUnit, cost: number, settled?: () => void): boolean;
   /** Adds energy (a reward), capped at the maximum. */
   gain(amount: number): Promise<void>;
   /** Fills energy to the maximum (a refill, an ad, gems, a level-up). */
   refill(): Promise<void>;
+  /** As `refill`, for a fill the player pays for: resolves true once the full energy is stored. */
+  refillStored(): Promise<boolean>;
 }
 
 /** The one account of a game state: every caller of one state shares its pending charges. */
@@ -103,8 +114,31 @@ export function createEnergyAccount(source: EnergySource): EnergyAccount {
       });
       return true;
     },
+    chargeIn(unit, cost, settled) {
+      if (!source.chargeInUnit) return this.charge(cost, settled);
+      if (!(cost >= 0) || available() < cost) return false;
+      pending += cost;
+      let done = false;
+      const settle = () => {
+        if (done) return;
+        done = true;
+        pending -= cost;
+        settled?.();
+      };
+      source.chargeInUnit(unit, cost);
+      unit.onLanded(settle).onFailed(settle);
+      return true;
+    },
     gain: (amount) => change(amount).then(undefined, (error) => console.error('Error adding energy:', error)),
     refill: () => change(MAX_ENERGY).then(undefined, (error) => console.error('Error refilling energy:', error)),
+    refillStored: () =>
+      change(MAX_ENERGY).then(
+        (stored) => stored !== false,
+        (error) => {
+          console.error('Error refilling energy:', error);
+          return false;
+        },
+      ),
   };
 }
 

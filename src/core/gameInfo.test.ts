@@ -38,9 +38,18 @@ afterEach(() => {
 });
 
 describe('Gold and gems', () => {
-  it('applies changes in call order, writes each total through and counts earned and spent', async () => {
+  /** A controller whose balances were loaded from the stores, as the loader does. */
+  const loaded = (gold: number, gems = 0) => {
+    plain.data.set('Gold', String(gold));
+    secure.data.set('Gem', String(gems));
     const c = make();
-    c.setGold(100);
+    c.setGold(gold);
+    c.setGems(gems);
+    return c;
+  };
+
+  it('applies changes at once in call order, adds each to the stored balance and counts earned and spent', async () => {
+    const c = loaded(100);
     c.updateGold(50);
     c.updateGold(-30);
     c.updateGold(Number.NaN);
@@ -53,12 +62,11 @@ describe('Gold and gems', () => {
     ]);
   });
 
-  it('writes the unchanged balance for a zero change and counts nothing', async () => {
-    const c = make();
-    c.setGold(7);
-    c.updateGold(0);
-    await settle();
-    expect(plain.data.get('Gold')).toBe('7');
+  it('counts nothing for a zero change, and writes an unsound stored balance back sound', async () => {
+    const c = loaded(7);
+    plain.data.set('Gold', '-1');
+    await c.updateGold(0);
+    expect(plain.data.get('Gold')).toBe('0');
     expect(plain.data.has('gold_earned') || plain.data.has('gold_spent')).toBe(false);
   });
 
@@ -72,10 +80,8 @@ describe('Gold and gems', () => {
   });
 
   it('keeps balances above 32 bits exact', async () => {
-    const c = make();
-    c.setGold(4_191_831_127);
-    c.updateGold(4_191_831_127);
-    await settle();
+    const c = loaded(4_191_831_127);
+    await c.updateGold(4_191_831_127);
     expect(plain.data.get('Gold')).toBe('8383662254');
   });
 
@@ -84,9 +90,10 @@ describe('Gold and gems', () => {
     [2500, undefined, 'You received 2,500 gems!'],
     [3, '', 'You received 3 gems!'],
     [3, 'A gift', 'A gift'],
-  ])('announces a gain of %i gems (message %j) as %j', async (n, message, text) => {
-    const c = make();
+  ])('announces a gain of %i gems (message %j) as %j once stored', async (n, message, text) => {
+    const c = loaded(0);
     c.updateGems(n, message);
+    expect(c.getState().messageQueue).toEqual([]);
     await settle();
     expect(c.getState().messageQueue).toEqual([expect.objectContaining({ title: 'Gem acquired!', message: text })]);
     expect(c.getState().messageQueue[0].icon?.path).toBe('icons/gem');
@@ -94,8 +101,7 @@ describe('Gold and gems', () => {
   });
 
   it('pays gems silently and counts them spent', async () => {
-    const c = make();
-    c.setGems(20);
+    const c = loaded(0, 20);
     c.updateGems(-10);
     await settle();
     expect(c.getState().messageQueue).toEqual([]);
@@ -104,42 +110,31 @@ describe('Gold and gems', () => {
 });
 
 describe('a balance whose write fails', () => {
-  /** A store whose writes fail while `down` is set. */
-  const failing = (inner: KeyValueStore) => {
-    const store = { ...inner, down: false };
-    store.setItem = (k, v) => (store.down ? Promise.reject(new Error('disk full')) : inner.setItem(k, v));
-    return store;
+  /** A store whose next `n` balance writes fail. */
+  const failing = (inner: KeyValueStore, n: number): KeyValueStore => {
+    let left = n;
+    return {
+      ...inner,
+      setMany: (entries) => (left-- > 0 ? Promise.reject(new Error('disk full')) : inner.setMany(entries)),
+    };
   };
 
-  it('goes back to the last stored total, says so, and never announces gems', async () => {
-    const p = failing(plain);
-    const s = failing(secure);
-    setStores({ plain: p, encrypted: s });
+  it('takes each failed change back off the screen, says so, and never announces gems', async () => {
+    setStores({ plain: failing(plain, 2), encrypted: failing(secure, 1) });
+    plain.data.set('Gold', '100');
     const failures: unknown[] = [];
     const off = onSaveFailure((e) => failures.push(e));
     const c = make();
     c.setGold(100);
     c.setGems(5);
-    p.down = s.down = true;
-    const results = await Promise.all([c.updateGold(50), c.updateGold(-30), c.updateGems(3)]);
+    const pending = [c.updateGold(50), c.updateGold(-30), c.updateGems(3), c.updateGold(7)];
+    expect([c.getState().gold, c.getState().gems]).toEqual([127, 8]); // shown at once
+    expect(await Promise.all(pending)).toEqual([false, false, false, true]);
     await settle();
     off();
-    expect(results).toEqual([false, false, false]);
-    expect([c.getState().gold, c.getState().gems, c.getState().messageQueue]).toEqual([100, 5, []]);
-    expect(failures.length).toBeGreaterThan(0);
-  });
-
-  it('keeps a change whose own write failed when a later stored total carries it', async () => {
-    const p = failing(plain);
-    setStores({ plain: p, encrypted: secure });
-    const c = make();
-    c.setGold(100);
-    p.down = true;
-    const first = c.updateGold(50);
-    p.down = false; // the next request goes through
-    const second = c.updateGold(1);
-    expect(await Promise.all([first, second])).toEqual([false, true]);
-    expect([c.getState().gold, plain.data.get('Gold')]).toEqual([151, '151']);
+    expect([c.getState().gold, c.getState().gems, c.getState().messageQueue]).toEqual([107, 5, []]);
+    expect([plain.data.get('Gold'), secure.data.get('Gem')]).toEqual(['107', undefined]);
+    expect(failures.length).toBe(3);
   });
 });
 
@@ -230,14 +225,14 @@ describe('energy', () => {
     expect([plain.data.get('Energy'), plain.data.has('last_activity_timestamp')]).toEqual(['48', false]);
   });
 
-  it('keeps the energy it shows when the write fails', async () => {
+  it('keeps the energy it shows when the write fails, and says it failed', async () => {
     const store = memoryStore({ Energy: '50' });
     setStores({ plain: { ...store, setItem: async () => Promise.reject(new Error('quota')) } });
     const c = make();
     c.setCurrentEnergy(50);
-    await c.updateCurrentEnergy(-2);
+    expect(await c.updateCurrentEnergy(-2)).toBe(false);
     expect(c.getState().currentEnergy).toBe(50);
-    expect(console.error).toHaveBeenCalledWith('Error updating energy:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Could not save energy:', expect.any(Error));
   });
 
   it.each([

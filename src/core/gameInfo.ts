@@ -5,7 +5,9 @@ import { RewardedInterstitialAd, type AdEvent } from '../platform/ads';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
+import type { ActionUnit } from './actionUnit';
 import { memoryFirstBalance } from './balance';
+import { reportSaveFailure } from './saveFailure';
 import {
   DEFAULT_GAME_VALUES,
   getLevel,
@@ -16,7 +18,14 @@ import {
   type AdKind,
   type Clock,
 } from './formulas';
-import { updateAsyncValue, updateEncryptedValue, updateStatTracker, utcDate, writeValueStrict } from './storage';
+import {
+  parseWhole,
+  updateAsyncValue,
+  updateEncryptedValue,
+  updateStatTracker,
+  utcDate,
+  writeValueStrict,
+} from './storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import type { TutorialStep } from './tutorialSteps';
 import { createEnergyAccount, restoreIntervalFor, writeEnergyChange, type EnergyAccount } from './energy';
@@ -60,8 +69,15 @@ export interface GameInfo {
   /** Resolves true once the new balance is stored; false when it could not be (it is then put back). */
   updateGold: (change: number) => Promise<boolean>;
   updateExp: (amount: number, skill: string) => Promise<ExpResult>;
+  /** Makes an experience award one of an action's changes; resolves with the gain (0 at the cap). */
+  gainExpInUnit: (unit: ActionUnit, amount: number, skill: string) => Promise<number>;
+  /** Makes a Gold change one of an action's changes, shown at once and taken back if it fails. */
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  /** Makes an energy charge one of an action's changes (with the idle clock's stamp). */
+  chargeEnergyInUnit: (unit: ActionUnit, amount: number) => void;
   currentEnergy: number;
-  updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<void>;
+  /** Resolves true once the change is stored (unlimited energy takes none); false when it could not be. */
+  updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<boolean>;
   previousEnergyRestoreTS: number;
   gems: number;
   /** As `updateGold`; a gain is announced once stored. */
@@ -116,6 +132,9 @@ export interface GameInfoController {
   updateGold: GameInfo['updateGold'];
   updateGems: GameInfo['updateGems'];
   updateExp: GameInfo['updateExp'];
+  gainExpInUnit: GameInfo['gainExpInUnit'];
+  creditGoldInUnit: GameInfo['creditGoldInUnit'];
+  chargeEnergyInUnit: GameInfo['chargeEnergyInUnit'];
   updateCurrentEnergy: GameInfo['updateCurrentEnergy'];
   /** Spending, gains and refills of energy; every charge of the game goes through it. */
   energy: EnergyAccount;
@@ -173,27 +192,32 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     for (const l of [...listeners]) l();
   };
 
-  // Gold and gems: applied to the in-memory value in call order, each total written at once, so the
-  // store (which applies requests in order) ends with the last total. A total that could not be stored
-  // is taken back off the screen.
+  // Gold and gems: shown from memory at once, each change added to the stored balance on its key's
+  // queue, and taken back off the screen when it could not be stored.
   const gold = memoryFirstBalance({
     what: 'Gold',
+    key: AsyncStorageKeys.GOLD,
+    store: plainStore,
     get: () => finiteOr0(state.gold),
     set: (total) => set({ gold: total }),
-    write: (total) => writeValueStrict(plainStore(), AsyncStorageKeys.GOLD, String(total)),
+    stat: (delta) =>
+      delta > 0 ? [AsyncStorageKeys.GOLD_EARNED, delta] : delta < 0 ? [AsyncStorageKeys.GOLD_SPENT, -delta] : null,
   });
   const gemBalance = memoryFirstBalance({
     what: 'gems',
+    key: EncryptedStorageKeys.GEM,
+    store: encryptedStore,
     get: () => finiteOr0(state.gems),
     set: (total) => set({ gems: total }),
-    write: (total) => writeValueStrict(encryptedStore(), EncryptedStorageKeys.GEM, String(total)),
   });
 
   const updateGold = (change: number): Promise<boolean> => {
     if (!Number.isFinite(change)) return Promise.resolve(false);
-    if (change > 0) void updateStatTracker(AsyncStorageKeys.GOLD_EARNED, change);
-    else if (change < 0) void updateStatTracker(AsyncStorageKeys.GOLD_SPENT, -change);
     return gold.change(change);
+  };
+
+  const creditGoldInUnit = (unit: ActionUnit, change: number): void => {
+    if (Number.isFinite(change) && change !== 0) gold.inUnit(unit, change);
   };
 
   const invokeMessage = (message: GameMessage) => set({ messageQueue: [...state.messageQueue, { ...message }] });
@@ -221,15 +245,42 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return landed;
   };
 
-  const updateCurrentEnergy = async (change: number, stamp = true): Promise<void> => {
-    if (state.energyRestoreInterval === 0 || !isNumber(change)) return;
+  // Resolves false when the change could not be stored (the player is told).
+  const updateCurrentEnergy = async (change: number, stamp = true): Promise<boolean> => {
+    if (state.energyRestoreInterval === 0 || !isNumber(change)) return true;
     try {
       set({ currentEnergy: await writeEnergyChange(change, stamp, clock) });
+      return true;
     } catch (error) {
-      console.error('Error updating energy:', error);
+      reportSaveFailure('energy', error);
+      return false;
     }
   };
-  const energy = createEnergyAccount({ currentEnergy: () => state.currentEnergy, updateCurrentEnergy });
+  const energy = createEnergyAccount({
+    currentEnergy: () => state.currentEnergy,
+    updateCurrentEnergy,
+    chargeInUnit: (unit, cost) => chargeEnergyInUnit(unit, cost),
+  });
+
+  /** The gain of an experience award: Intellect adds 0.4 % a level, the Charm of Wisdom doubles it. */
+  const expGain = async (amount: number): Promise<number> => {
+    const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, plainStore());
+    const gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);
+    return (await encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WISDOM)) !== null ? gain * 2 : gain;
+  };
+
+  // Paid only once the new total is stored, so a failed write can never pay them (and the next gain
+  // would otherwise pay them again).
+  const levelUpRewards = (skill: string, stored: number, updatedExp: number) => {
+    const before = getLevel(stored);
+    const after = getLevel(updatedExp);
+    if (after <= before) return;
+    const n = after - before;
+    void energy.refill();
+    const icon = Skills[skill as keyof typeof Skills]?.icon ?? asset(`skills/${skill.toLowerCase()}`);
+    invokeMessage({ message: `Your ${skill} is now Level ${after}!`, icon });
+    void updateGems(n, `You receive ${n} ${n === 1 ? 'Gem' : 'Gems'} for leveling up!`);
+  };
 
   // One skill's gains run one at a time on that key's queue, so overlapping gains all count.
   const updateExp = (amount: number, skill: string): Promise<ExpResult> => {
@@ -237,24 +288,46 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return serialise(storedValueQueue(store, skill), async () => {
       const stored = parseExp(await store.getItem(skill));
       if (stored >= MAX_EXP || !isNumber(amount)) return { totalExpGain: 0, updatedExp: stored };
-      const intellect = await readSkillLevel(AsyncStorageKeys.INTELLECT, store);
-      let gain = Math.floor(amount) + Math.floor(amount * intellect * 0.004);
-      if ((await encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WISDOM)) !== null) gain *= 2;
+      const gain = await expGain(amount);
       const updatedExp = Math.min(stored + gain, MAX_EXP);
-      // Store first: the level-up rewards are paid only once the new total is safely written, so a
-      // failed write can never pay them (and the next gain would otherwise pay them again).
       await writeValueStrict(store, skill, String(updatedExp));
-      const before = getLevel(stored);
-      const after = getLevel(updatedExp);
-      if (after > before) {
-        const n = after - before;
-        void energy.refill();
-        const icon = Skills[skill as keyof typeof Skills]?.icon ?? asset(`skills/${skill.toLowerCase()}`);
-        invokeMessage({ message: `Your ${skill} is now Level ${after}!`, icon });
-        updateGems(n, `You receive ${n} ${n === 1 ? 'Gem' : 'Gems'} for leveling up!`);
-      }
+      levelUpRewards(skill, stored, updatedExp);
       return { totalExpGain: gain, updatedExp };
     });
+  };
+
+  // As updateExp, with the new total one of the changes of an action: the gain is known at once, the
+  // total and any level-up follow the landing.
+  const gainExpInUnit = async (unit: ActionUnit, amount: number, skill: string): Promise<number> => {
+    const current = parseExp(await plainStore().getItem(skill));
+    if (current >= MAX_EXP || !isNumber(amount)) {
+      // Nothing to gain; the skill still lands with the unit, so its total is known afterwards.
+      unit.change(skill, (text) => String(parseExp(text)));
+      return 0;
+    }
+    const gain = await expGain(amount);
+    let stored = current;
+    unit.change(skill, (text) => {
+      stored = parseExp(text);
+      return String(Math.min(stored + gain, MAX_EXP));
+    });
+    unit.onLanded((texts) => levelUpRewards(skill, stored, parseExp(texts[skill])));
+    return gain;
+  };
+
+  // The energy charge of an action, stored with it. Unlimited energy costs nothing.
+  const chargeEnergyInUnit = (unit: ActionUnit, amount: number): void => {
+    if (state.energyRestoreInterval === 0 || !isNumber(amount)) return;
+    const key = AsyncStorageKeys.ENERGY;
+    unit.change(key, (text) =>
+      String(
+        Math.min(parseWhole(text, 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY }) - amount, DEFAULT_GAME_VALUES.MAX_ENERGY),
+      ),
+    );
+    unit.change(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, () => String(clock()));
+    unit.onLanded((texts) =>
+      set({ currentEnergy: parseWhole(texts[key], 0, { max: DEFAULT_GAME_VALUES.MAX_ENERGY }) }),
+    );
   };
 
   const determineEnergyRestoreInterval = (tier: string | null | undefined): number => {
@@ -422,6 +495,9 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     updateGold,
     updateGems,
     updateExp,
+    gainExpInUnit,
+    creditGoldInUnit,
+    chargeEnergyInUnit,
     updateCurrentEnergy,
     energy,
     showRewardedInterstitialAd,
@@ -478,6 +554,9 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     gold: 0,
     updateGold,
     updateExp,
+    gainExpInUnit,
+    creditGoldInUnit,
+    chargeEnergyInUnit,
     currentEnergy: DEFAULT_GAME_VALUES.MAX_ENERGY,
     updateCurrentEnergy,
     previousEnergyRestoreTS: 0,

@@ -12,6 +12,7 @@ import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
 import { localeNumber } from '../platform/numberFormat';
+import { gameTimers } from '../platform/gameTimers';
 
 const upgradeIcon = asset('icons/upgrade');
 
@@ -65,8 +66,9 @@ export function Header({ infoPopupRef }: HeaderProps) {
         .catch((error) => console.error('Error fetching data: ', error));
     };
     check();
-    const timer = setInterval(check, ENERGY_CHECK_MS);
-    return () => clearInterval(timer);
+    // A game timer: it stands still while the app is in the background.
+    const timer = gameTimers.every(ENERGY_CHECK_MS, check);
+    return () => gameTimers.cancel(timer);
   }, [currentEnergy, energyRestoreInterval]);
 
   // Across the two stores: the gems are charged only once the Gold is stored, and the Gold is taken

@@ -1,3 +1,4 @@
+import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VeinTypeName } from '../catalogue/items';
@@ -31,22 +32,31 @@ export function Mines() {
   });
   const { readings, latest, host, addLog } = screen;
 
-  const onComplete = useCallback(async () => {
-    const r = latest.current;
-    try {
-      const entry = await performMining(host, {
-        vein: veinRef.current,
-        miningExp: r.skillExp,
-        focusExp: r.focusExp,
-        luckExp: r.luckExp,
-        hasAbundance: r.hasAbundance,
-        hasCharmOfLuck: r.hasCharmOfLuck,
-      });
-      if (entry !== null) addLog(entry);
-    } catch (error) {
-      console.error('Error mining:', error);
-    }
-  }, [host, latest, addLog]);
+  const onComplete = useCallback(
+    async (unit?: ActionUnit) => {
+      const r = latest.current;
+      try {
+        const entry = await performMining(
+          host,
+          {
+            vein: veinRef.current,
+            miningExp: r.skillExp,
+            focusExp: r.focusExp,
+            luckExp: r.luckExp,
+            hasAbundance: r.hasAbundance,
+            hasCharmOfLuck: r.hasCharmOfLuck,
+          },
+          unit,
+        );
+        if (entry !== null) addLog(entry);
+      } catch (error) {
+        console.error('Error mining:', error);
+        // Nothing is charged for an action that failed before it was stored.
+        unit?.cancel();
+      }
+    },
+    [host, latest, addLog],
+  );
 
   // Without a vein an action would mine nothing, so the bar neither starts nor charges for it.
   const canPerformAction = useCallback(

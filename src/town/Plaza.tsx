@@ -1,3 +1,4 @@
+import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -74,22 +75,29 @@ export function Plaza() {
   snapshot.current = { begExp, focusExp, luckExp, charmOfWealth, charmOfLuck };
 
   // One handler for the screen's life, so a new log line does not redraw the action bar.
-  const onComplete = useCallback(() => {
-    const game = controller.getState();
-    return beg(snapshot.current, {
-      updateExp: game.updateExp,
-      updateGold: game.updateGold,
-      updateGems: game.updateGems,
-      invokeMessage: game.invokeMessage,
-      tutorialStep: () => step.current,
-      handleTutorialStepChange: () => controller.getState().handleTutorialStepChange(),
-      addReward: (entry) => rewardPopup.current?.addPopupToQueue(entry),
-      report: (result) => {
-        setBegExp(result.updatedExp);
-        setLog((current) => addLogEntry(current, result.logEntry));
-      },
-    });
-  }, [controller]);
+  const onComplete = useCallback(
+    (unit?: ActionUnit) => {
+      const game = controller.getState();
+      return beg(
+        snapshot.current,
+        {
+          gainExpInUnit: game.gainExpInUnit,
+          creditGoldInUnit: game.creditGoldInUnit,
+          updateGems: game.updateGems,
+          invokeMessage: game.invokeMessage,
+          tutorialStep: () => step.current,
+          handleTutorialStepChange: () => controller.getState().handleTutorialStepChange(),
+          addReward: (entry) => rewardPopup.current?.addPopupToQueue(entry),
+          report: (result) => {
+            setBegExp(result.updatedExp);
+            setLog((current) => addLogEntry(current, result.logEntry));
+          },
+        },
+        unit,
+      );
+    },
+    [controller],
+  );
   const closeHelp = useCallback(() => setHelpVisible(false), []);
   const progressBar = useMemo(
     () => <ProgressBar actionName="Begging" energyCost={2} isPerformingAction={false} onComplete={onComplete} />,

@@ -1,3 +1,4 @@
+import type { ActionUnit } from '../core/actionUnit';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
@@ -17,22 +18,30 @@ export function River() {
   });
   const { readings, latest, host, addLog } = screen;
 
-  const onComplete = useCallback(async () => {
-    const r = latest.current;
-    try {
-      addLog(
-        await performFishing(host, {
-          fishingExp: r.skillExp,
-          focusExp: r.focusExp,
-          luckExp: r.luckExp,
-          hasAbundance: r.hasAbundance,
-          hasCharmOfLuck: r.hasCharmOfLuck,
-        }),
-      );
-    } catch (error) {
-      console.error('Error fishing:', error);
-    }
-  }, [host, latest, addLog]);
+  const onComplete = useCallback(
+    async (unit?: ActionUnit) => {
+      const r = latest.current;
+      try {
+        const entry = await performFishing(
+          host,
+          {
+            fishingExp: r.skillExp,
+            focusExp: r.focusExp,
+            luckExp: r.luckExp,
+            hasAbundance: r.hasAbundance,
+            hasCharmOfLuck: r.hasCharmOfLuck,
+          },
+          unit,
+        );
+        if (entry !== null) addLog(entry);
+      } catch (error) {
+        console.error('Error fishing:', error);
+        // Nothing is charged for an action that failed before it was stored.
+        unit?.cancel();
+      }
+    },
+    [host, latest, addLog],
+  );
 
   return (
     <View style={styles.screen}>

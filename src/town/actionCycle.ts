@@ -1,3 +1,4 @@
+import { ActionUnit } from '../core/actionUnit';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { EnergyAccount } from '../core/energy';
 
@@ -25,12 +26,14 @@ export function actionBarLabel(running: boolean, energy: number, energyCost: num
 /** What the cycle needs of its screen: energy, the action, and the bar's look. */
 export interface CycleHost {
   /** The game's energy account: it holds back the charges still on their way to the store. */
-  energy: Pick<EnergyAccount, 'available' | 'pending' | 'charge'>;
+  energy: Pick<EnergyAccount, 'available' | 'pending' | 'charge' | 'chargeIn'>;
   energyCost(): number;
   actionName(): string;
-  onComplete(): unknown;
+  /** Works the action out into `unit`, which holds its energy charge; lands it, or the bar does after. */
+  onComplete(unit: ActionUnit): unknown;
   canPerformAction(): Precondition;
-  countInstant(key: string): void;
+  /** Counts an instant action as one of the changes of its unit. */
+  countInstant(key: string, unit: ActionUnit): void;
   postRefusal(reason: string): void;
   openRestore(): void;
   /** Tells the look that running, the pending charges or the lock changed. */
@@ -51,24 +54,31 @@ export function createActionCycle(host: CycleHost) {
 
   const available = () => host.energy.available();
 
-  /** Charges the account; false (and nothing run) when the energy is no longer there. */
-  function charge(amount: number): boolean {
-    return host.energy.charge(amount, () => {
+  /** Charges the account within the action's unit; false (and nothing run) when the energy is gone. */
+  function charge(unit: ActionUnit, amount: number): boolean {
+    return host.energy.chargeIn(unit, amount, () => {
       host.changed();
       energyChanged();
     });
   }
 
-  function runAction() {
+  function runAction(unit: ActionUnit) {
+    let result: unknown;
     try {
-      const result = host.onComplete();
-      // The action's own failures are the screen's to report; the bar never waits for it.
-      if (result && typeof (result as Promise<unknown>).then === 'function') {
-        (result as Promise<unknown>).then(undefined, (error) => console.error('Error completing action:', error));
-      }
+      result = host.onComplete(unit);
     } catch (error) {
-      console.error('Error completing action:', error);
+      result = Promise.reject(error);
     }
+    // The action's own failures are the screen's to report; the bar never waits for it. An action that
+    // did not land its unit itself gets it landed here, so its charge is never left pending; one that
+    // failed on the way is given up, and charged nothing.
+    Promise.resolve(result).then(
+      () => unit.land(),
+      (error) => {
+        console.error('Error completing action:', error);
+        unit.cancel();
+      },
+    );
   }
 
   function stop() {
@@ -103,11 +113,12 @@ export function createActionCycle(host: CycleHost) {
     if (!running) return;
     host.resetFill();
     // Paid first, so an action whose energy went elsewhere meanwhile is never given for free.
-    if (!charge(host.energyCost())) {
+    const unit = new ActionUnit();
+    if (!charge(unit, host.energyCost())) {
       stop();
       return;
     }
-    runAction();
+    runAction(unit);
     startCycle();
   }
 
@@ -132,11 +143,12 @@ export function createActionCycle(host: CycleHost) {
       return;
     }
     stop();
-    charge(INSTANT_COST);
-    runAction();
+    const unit = new ActionUnit();
+    charge(unit, INSTANT_COST);
     const stat = InstantStatistics[host.actionName()];
-    if (stat) host.countInstant(stat);
+    if (stat) host.countInstant(stat, unit);
     else console.warn('Unknown action name:', host.actionName());
+    runAction(unit);
     locked = true;
     host.changed();
     host.startLockTimer(() => {

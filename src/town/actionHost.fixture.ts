@@ -34,6 +34,7 @@ export function makeHost(rand: RandomSource, tutorialStep = -1) {
   const handleTutorialStepChange = vi.fn(async () => {});
   const host: SkillActionHost = {
     updateExp: controller.updateExp,
+    gainExpInUnit: controller.gainExpInUnit,
     updateGems: controller.updateGems,
     invokeMessage: controller.invokeMessage,
     tutorialStep: () => tutorialStep,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
+import type { ActionUnit } from '../core/actionUnit';
 import { ExpThresholds } from '../core/formulas';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
 import {
@@ -37,17 +38,19 @@ function services(overrides: { step?: number; expGain?: number } = {}) {
     exp: [] as number[],
     tutorial: 0,
   };
-  let total = 0;
   return {
     calls,
     services: {
-      updateExp: async (amount: number) => {
+      gainExpInUnit: async (unit: ActionUnit, amount: number, skill: string) => {
         calls.exp.push(amount);
         const gain = overrides.expGain ?? amount;
-        total += gain;
-        return { totalExpGain: gain, updatedExp: total };
+        unit.count(skill, gain);
+        return gain;
       },
-      updateGold: (g: number) => void calls.gold.push(g),
+      creditGoldInUnit: (unit: ActionUnit, g: number) => {
+        calls.gold.push(g);
+        unit.count('Gold', g);
+      },
       updateGems: (n: number, m?: string) => void calls.gems.push([n, m]),
       invokeMessage: () => {},
       tutorialStep: () => overrides.step ?? -1,
@@ -124,7 +127,7 @@ describe('one beg', () => {
     expect(calls.rewards).toEqual([{ type: 'items', data: { items: [{ itemId: 'gold', quantity: gold }] } }]);
     expect(calls.gems).toEqual([[1, GEM_TEXT]]);
     const exp = begExp(gold, 1);
-    expect(result.logEntry).toBe(
+    expect(result?.logEntry).toBe(
       `${LUCKY_PREFIX}You receive ${gold.toLocaleString()} gold and ${exp} begging experience. ${GEM_TEXT}`,
     );
     expect(JSON.parse(plain.data.get('rings')!)[0].exp).toBe(exp);
@@ -149,7 +152,7 @@ describe('one beg', () => {
   it('from level 140 no beg fails', async () => {
     const { services: s } = services();
     const result = await beg({ ...level1, begExp: ExpThresholds[140] }, { ...s, random: draws(0.99999, 0.5, 0.5, 0) });
-    expect(result.success).toBe(true);
+    expect(result?.success).toBe(true);
   });
 
   it('at the begging progress step the fifth beg advances the tutorial and restarts the count', async () => {
@@ -172,7 +175,7 @@ describe('one beg', () => {
     plain.data.set('gear', '{not json');
     const { calls, services: s } = services();
     const result = await beg(level1, { ...s, random: draws(0, 0.5, 0, 0) });
-    expect(result.gold).toBe(4);
+    expect(result?.gold).toBe(4);
     expect(calls.gold).toEqual([4]);
   });
 });

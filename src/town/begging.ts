@@ -1,9 +1,10 @@
 import { BEGGAR_RING, type OwnedRing } from '../catalogue/rings';
 import { increaseRingExp } from '../core/rings';
 import type { GearRecord } from '../catalogue/itemIds';
-import { getLevel, getLuckyGem } from '../core/formulas';
-import type { ExpResult, GameMessage } from '../core/gameInfo';
-import { readJson, updateStatTracker } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
+import { getLevel, getLuckyGem, parseExp } from '../core/formulas';
+import type { GameMessage } from '../core/gameInfo';
+import { readJson } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { BEG_PROGRESS, countTutorialAction } from '../core/tutorial';
 import { plainStore } from '../platform/stores';
@@ -13,6 +14,7 @@ import { localeNumber } from '../platform/numberFormat';
 
 export const LUCKY_PREFIX = 'Your eyes shine brightly as you notice a huge pile of Gold! ';
 export const GEM_TEXT = 'You look down and notice something sparkling. Someone left you a Gem!';
+const SKILL = AsyncStorageKeys.BEGGING;
 export const FAILURE_TEXTS = ['You fail to attract any attention.'] as const;
 
 /** u1 is drawn in [0, 100); from Begging level 140 every beg succeeds. */
@@ -57,9 +59,11 @@ export type BegSnapshot = {
 };
 
 export type BegServices = {
-  updateExp: (amount: number, skill: string) => Promise<ExpResult>;
-  updateGold: (change: number) => void;
-  updateGems: (change: number, message?: string) => void;
+  /** Makes an experience award one of the beg's stored changes; resolves with the gain. */
+  gainExpInUnit: (unit: ActionUnit, amount: number, skill: string) => Promise<number>;
+  /** Makes the Gold one of the beg's stored changes. */
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  updateGems: (change: number, message?: string) => unknown;
   invokeMessage: (message: GameMessage) => void;
   /** The tutorial step at the moment the beg is counted. */
   tutorialStep: () => number;
@@ -82,14 +86,23 @@ async function readOr<T>(key: string, fallback: T): Promise<T> {
   }
 }
 
-/** One beg: counts it, rolls it, pays it and counts it for the tutorial. Gives the log entry. */
-export async function beg(snapshot: BegSnapshot, services: BegServices): Promise<BegResult> {
+/**
+ * One beg: counts it, rolls it, pays it and counts it for the tutorial. The count, experience, Gold and
+ * statistics are changes of `unit` (with the energy charge the bar adds), stored together before
+ * anything is shown; the ring, the lucky gem and the tutorial follow. Gives the result, or null when
+ * the beg could not be stored (nothing happened, and the player has been told).
+ */
+export async function beg(
+  snapshot: BegSnapshot,
+  services: BegServices,
+  unit: ActionUnit = new ActionUnit(),
+): Promise<BegResult | null> {
   const rand = services.random ?? platformRandom;
   const L = getLevel(snapshot.begExp);
   const F = getLevel(snapshot.focusExp);
   const K = getLevel(snapshot.luckExp);
   const u1 = rand() * 100;
-  void updateStatTracker(AsyncStorageKeys.BEGGING_ACTIONS, 1);
+  unit.count(AsyncStorageKeys.BEGGING_ACTIONS, 1);
 
   let result: BegResult;
   if (begSucceeds(u1, L)) {
@@ -98,16 +111,18 @@ export async function beg(snapshot: BegSnapshot, services: BegServices): Promise
     const g0 = Math.floor(rand() * (max - min + 1) + min);
     const g1 = Math.floor(g0 * (1 + (rand() * F) / 100));
     const g2 = snapshot.charmOfWealth ? Math.floor(g1 * 1.5) : g1;
-    if (lucky) void updateStatTracker(AsyncStorageKeys.LUCKY_BEG, 1);
+    if (lucky) unit.count(AsyncStorageKeys.LUCKY_BEG, 1);
 
     const gear = await readOr<Partial<GearRecord>>(AsyncStorageKeys.GEAR, {});
     const rings = await readOr<OwnedRing[]>(AsyncStorageKeys.RINGS, []);
     const ring = beggarRing(gear, rings);
     const gold = Math.floor(g2 * (1 + ring.level * 0.1));
 
-    const { totalExpGain, updatedExp } = await services.updateExp(begExp(gold, L), 'Begging');
+    const totalExpGain = await services.gainExpInUnit(unit, begExp(gold, L), SKILL);
+    services.creditGoldInUnit(unit, gold);
+    if (!(await unit.land())) return null;
+    const updatedExp = parseExp(unit.stored?.[SKILL]);
     let logEntry = `${lucky ? LUCKY_PREFIX : ''}You receive ${localeNumber(gold)} gold and ${localeNumber(totalExpGain)} begging experience.`;
-    services.updateGold(gold);
     if (ring.equipped) {
       try {
         await increaseRingExp(BEGGAR_RING, totalExpGain, services.invokeMessage);
@@ -124,7 +139,9 @@ export async function beg(snapshot: BegSnapshot, services: BegServices): Promise
     result = { success: true, lucky, gold, logEntry, updatedExp };
   } else {
     const text = FAILURE_TEXTS[Math.floor(rand() * FAILURE_TEXTS.length)];
-    const { updatedExp } = await services.updateExp(1, 'Begging');
+    await services.gainExpInUnit(unit, 1, SKILL);
+    if (!(await unit.land())) return null;
+    const updatedExp = parseExp(unit.stored?.[SKILL]);
     result = { success: false, lucky: false, gold: 0, logEntry: `${text} You gain 1 begging exp.`, updatedExp };
   }
 

@@ -2,12 +2,12 @@ import { Food, type FoodRow } from '../catalogue/items';
 import { ANGLER_RING } from '../catalogue/rings';
 import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
-import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FISHING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import { focusBonus, pickText, ringBonus, rollAbundance } from '../core/rolls';
-import { countForStep, creditItemCounter, type SkillActionHost } from './skillActions';
+import { ActionUnit } from '../core/actionUnit';
+import { countForStep, landedExp, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
 import { localeNumber } from '../platform/numberFormat';
 
@@ -69,10 +69,18 @@ export interface FishingSnapshot {
   hasCharmOfLuck: boolean;
 }
 
-/** One fishing action; gives its log entry. */
-export async function performFishing(host: SkillActionHost, snap: FishingSnapshot): Promise<string> {
+/**
+ * One fishing action. Its count, experience and catch are changes of `unit` (with the energy charge the
+ * bar adds), stored together before anything is shown. Gives its log entry, or null when the action
+ * could not be stored (nothing happened, and the player has been told).
+ */
+export async function performFishing(
+  host: SkillActionHost,
+  snap: FishingSnapshot,
+  unit: ActionUnit = new ActionUnit(),
+): Promise<string | null> {
   const rand = host.random;
-  void updateStatTracker(AsyncStorageKeys.FISHING_ACTIONS, 1);
+  unit.count(AsyncStorageKeys.FISHING_ACTIONS, 1);
   const ring = await readEquippedRing(ANGLER_RING);
   const fishingLevel = getLevel(snap.fishingExp);
   let entry: string;
@@ -83,14 +91,11 @@ export async function performFishing(host: SkillActionHost, snap: FishingSnapsho
       { fishingLevel, focusLevel: getLevel(snap.focusExp), ringLevel: ring.level, hasAbundance: snap.hasAbundance },
       rand,
     );
-    const { totalExpGain, updatedExp } = await host.updateExp(fish.exp * q, AsyncStorageKeys.FISHING);
-    host.setExp(updatedExp);
+    const totalExpGain = await host.gainExpInUnit(unit, fish.exp * q, AsyncStorageKeys.FISHING);
+    unit.count(fish.name, q);
+    if (!(await unit.land())) return null;
+    host.setExp(landedExp(unit, AsyncStorageKeys.FISHING));
     entry = catchLogEntry(q, fish.name, totalExpGain);
-    try {
-      await creditItemCounter(fish.name, q);
-    } catch (error) {
-      console.error(`Error updating ${fish.name} count:`, error);
-    }
     host.showReward([{ itemId: fish.name, quantity: q }]);
     if (ring.equipped) await increaseRingExp(ANGLER_RING, totalExpGain, host.invokeMessage);
     if (getLuckyGem(getLevel(snap.luckExp), snap.hasCharmOfLuck, rand)) {
@@ -98,9 +103,11 @@ export async function performFishing(host: SkillActionHost, snap: FishingSnapsho
       entry += FISHING_GEM_TEXT;
     }
   } else {
-    entry = `${pickText(FISHING_FAILURE_TEXTS, rand)} You gain 1 fishing exp.`;
-    const { updatedExp } = await host.updateExp(1, AsyncStorageKeys.FISHING);
-    host.setExp(updatedExp);
+    const text = pickText(FISHING_FAILURE_TEXTS, rand);
+    await host.gainExpInUnit(unit, 1, AsyncStorageKeys.FISHING);
+    if (!(await unit.land())) return null;
+    host.setExp(landedExp(unit, AsyncStorageKeys.FISHING));
+    entry = `${text} You gain 1 fishing exp.`;
   }
 
   await countForStep(host, FISHING_PROGRESS);

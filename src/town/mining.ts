@@ -2,12 +2,12 @@ import { Minerals, VeinType, type MineralRow, type VeinTypeName } from '../catal
 import { PROSPECTOR_RING } from '../catalogue/rings';
 import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
-import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { MINING_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import { pickText, ringBonus, rollAbundance, rollRingRemainder } from '../core/rolls';
-import { countForStep, creditItemCounter, type ItemReward, type SkillActionHost } from './skillActions';
+import { ActionUnit } from '../core/actionUnit';
+import { countForStep, landedExp, type ItemReward, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
 import { localeNumber } from '../platform/numberFormat';
 
@@ -112,12 +112,18 @@ export interface MiningSnapshot {
 }
 
 /**
- * One mining action. Gives the log entry, or null when no vein is chosen (nothing is counted or
- * granted). Experience goes through updateExp, ores through their counters' queues.
+ * One mining action. Its count, experience and ores are changes of `unit` (with the energy charge the
+ * bar adds), stored together before anything is shown; the ring, the lucky gem and the tutorial follow.
+ * Gives the log entry, or null when no vein is chosen (nothing is counted or granted) or the action
+ * could not be stored (nothing happened, and the player has been told).
  */
-export async function performMining(host: SkillActionHost, snap: MiningSnapshot): Promise<string | null> {
+export async function performMining(
+  host: SkillActionHost,
+  snap: MiningSnapshot,
+  unit: ActionUnit = new ActionUnit(),
+): Promise<string | null> {
   if (!snap.vein) return null;
-  void updateStatTracker(AsyncStorageKeys.MINING_ACTIONS, 1);
+  unit.count(AsyncStorageKeys.MINING_ACTIONS, 1);
   const rand = host.random;
   const miningLevel = getLevel(snap.miningExp);
   const ring = await readEquippedRing(PROSPECTOR_RING);
@@ -132,17 +138,10 @@ export async function performMining(host: SkillActionHost, snap: MiningSnapshot)
     rand,
   );
 
-  const { totalExpGain, updatedExp } = await host.updateExp(
-    mined.expSum > 0 ? mined.expSum : 1,
-    AsyncStorageKeys.MINING,
-  );
-  host.setExp(updatedExp);
-
-  try {
-    await Promise.all(mined.rewards.map((r) => creditItemCounter(r.itemId, r.quantity)));
-  } catch (error) {
-    console.error('Error updating ore counts:', error);
-  }
+  const totalExpGain = await host.gainExpInUnit(unit, mined.expSum > 0 ? mined.expSum : 1, AsyncStorageKeys.MINING);
+  for (const r of mined.rewards) unit.count(r.itemId, r.quantity);
+  if (!(await unit.land())) return null;
+  host.setExp(landedExp(unit, AsyncStorageKeys.MINING));
 
   let entry: string;
   if (mined.total > 0) {

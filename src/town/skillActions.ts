@@ -1,3 +1,5 @@
+import type { ActionUnit } from '../core/actionUnit';
+import { parseExp } from '../core/formulas';
 import { creditCounter } from '../core/inventory';
 import type { RingMessage } from '../core/rings';
 import { countTutorialAction } from '../core/tutorial';
@@ -13,6 +15,8 @@ export interface ItemReward {
 /** What an action handler needs of the game-info state and its screen. */
 export interface SkillActionHost {
   updateExp(amount: number, skill: string): Promise<{ totalExpGain: number; updatedExp: number }>;
+  /** Makes an experience award one of the action's stored changes; resolves with the gain. */
+  gainExpInUnit(unit: ActionUnit, amount: number, skill: string): Promise<number>;
   updateGems(delta: number, message?: string): void;
   invokeMessage(message: RingMessage): void;
   /** The tutorial step as it stands when the handler asks. */
@@ -22,6 +26,11 @@ export interface SkillActionHost {
   setExp(updatedExp: number): void;
   showReward(items: ItemReward[]): void;
   random: RandomSource;
+}
+
+/** A skill's experience as its action stored it. */
+export function landedExp(unit: ActionUnit, skill: string): number {
+  return parseExp(unit.stored?.[skill]);
 }
 
 /** Counts the action toward a "do it 5 times" tutorial step, only while that step is current. */

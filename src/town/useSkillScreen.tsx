@@ -101,6 +101,7 @@ export function useSkillScreen(options: {
   const host = useMemo<SkillActionHost>(
     () => ({
       updateExp: controller.updateExp,
+      gainExpInUnit: controller.gainExpInUnit,
       updateGems: controller.updateGems,
       invokeMessage: controller.invokeMessage,
       tutorialStep: () => controller.getState().tutorialStep,

@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { gemIcon, goldIcon, reviveIcon, video } from '../catalogue/skills';
+import { AdType, getHealFee, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { parseWhole, updateStatTracker, utcDate } from '../core/storage';
+import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { now } from '../platform/clock';
+import { encryptedStore } from '../platform/stores';
+import { updateStoredValue } from '../platform/updater';
+import { adsWatchedToday } from '../shell/RestoreEnergyModal';
+import { BaseModal } from '../shell/widgets/BaseModal';
+import { ColorButton } from '../shell/widgets/ColorButton';
+
+const GEM_PRICE = 10;
+const REVIVE_FAILED = 'Revive failed. Nothing was charged.';
+
+export type DeathPopupModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Restores full HP; resolves false when it could not. */
+  revive: () => Promise<boolean>;
+  maxHp: number;
+};
+
+function Option({
+  icon,
+  label,
+  extra,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  extra?: React.ReactNode;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <ColorButton style={styles.option} onPress={onPress} testID={testID} accessibilityLabel={label}>
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      {extra}
+    </ColorButton>
+  );
+}
+
+/**
+ * "Revive": back to full HP by a rewarded ad, the heal fee in Gold, an Instant Revive or 10 gems. Each
+ * paid way revives first and pays only once the revive took, so nobody pays and stays dead.
+ */
+export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalProps) {
+  const controller = useGameInfoController();
+  const gems = useGameInfoSelector((s) => s.gems);
+  const [error, setError] = useState<string | null>(null);
+  const [adsWatched, setAdsWatched] = useState(0);
+  const [instantRevives, setInstantRevives] = useState(0);
+  const [fee, setFee] = useState<number | null>(null);
+  // One revive per opening: set once an option has started one.
+  const used = useRef(false);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    let live = true;
+    used.current = false;
+    setError(null);
+    setAdsWatched(0);
+    setInstantRevives(0);
+    setFee(null);
+    void (async () => {
+      try {
+        const healFee = await getHealFee();
+        if (live) setFee(healFee);
+        const store = encryptedStore();
+        const videos = await store.getItem(EncryptedStorageKeys.VIDEO_WATCH_COUNT);
+        const revives = await store.getItem(EncryptedStorageKeys.INSTANT_REVIVE);
+        if (!live) return;
+        setAdsWatched(adsWatchedToday(videos, utcDate(now())));
+        setInstantRevives(parseWhole(revives));
+      } catch (e) {
+        console.error('Error reading revive options:', e);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [visible]);
+
+  const close = () => {
+    setError(null);
+    onClose();
+  };
+
+  /** Starts the one revive of this opening; pays only after it took. */
+  const reviveThenPay = async (pay: () => unknown | Promise<unknown>) => {
+    if (used.current) return;
+    used.current = true;
+    if (!(await revive())) {
+      used.current = false;
+      setError(REVIVE_FAILED);
+      return;
+    }
+    close();
+    try {
+      await pay();
+    } catch (e) {
+      console.error('Error taking the revive payment:', e);
+    }
+  };
+
+  const handleWatchAd = async () => {
+    if (adsWatched >= MAX_VIDEO_COUNT_PER_DAY) {
+      setError('You have reached the daily limit for watching ads!');
+      return;
+    }
+    try {
+      await controller.getState().showRewardedInterstitialAd(
+        AdType.HP,
+        async () => {
+          if (used.current) return;
+          used.current = true;
+          if (await revive()) close();
+          else {
+            used.current = false;
+            setError(REVIVE_FAILED);
+          }
+        },
+        () => setError('Ad failed to complete. No reward earned.'),
+        () => setError('Failed to load ad. Please try again later.'),
+      );
+    } catch (e) {
+      console.error(e);
+      setError('Failed to load ad. Please try again later.');
+    }
+  };
+
+  const handlePayGold = () => {
+    // The fee of this opening must be known before Gold can pay it.
+    if (fee === null || used.current) return;
+    if (controller.getState().gold < fee) {
+      setError("You don't have enough Gold!");
+      return;
+    }
+    void reviveThenPay(() => {
+      controller.getState().updateGold(-fee);
+      void updateStatTracker(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
+    });
+  };
+
+  const handleInstantRevive = () => {
+    if (instantRevives <= 0) {
+      setError("You don't have any instant revives left!");
+      return;
+    }
+    void reviveThenPay(async () => {
+      setInstantRevives((n) => Math.max(0, n - 1));
+      await updateStoredValue(encryptedStore(), EncryptedStorageKeys.INSTANT_REVIVE, (text) =>
+        String(Math.max(0, parseWhole(text) - 1)),
+      );
+    });
+  };
+
+  const handleUseGems = () => {
+    if (controller.getState().gems < GEM_PRICE) {
+      setError("You don't have enough Gems!");
+      return;
+    }
+    void reviveThenPay(() => controller.getState().updateGems(-GEM_PRICE));
+  };
+
+  return (
+    <BaseModal visible={visible} onClose={close} title="Revive" icon={reviveIcon}>
+      {error ? (
+        <Text style={styles.error} testID="revive-error">
+          {error}
+        </Text>
+      ) : null}
+      <Option
+        icon={video}
+        label={`Watch Ad (${MAX_VIDEO_COUNT_PER_DAY - adsWatched} left today)`}
+        onPress={() => void handleWatchAd()}
+        testID="revive-ad"
+        extra={
+          <View style={styles.free}>
+            <Text style={styles.freeText}>FREE</Text>
+          </View>
+        }
+      />
+      <Option
+        icon={goldIcon}
+        label={`Pay ${fee === null ? '…' : fee.toLocaleString()} Gold`}
+        onPress={handlePayGold}
+        testID="revive-gold"
+      />
+      <Option
+        icon={reviveIcon}
+        label="Use Instant Revive"
+        onPress={handleInstantRevive}
+        testID="revive-item"
+        extra={<Text style={styles.count}>{`(${instantRevives})`}</Text>}
+      />
+      <Option
+        icon={gemIcon}
+        label={`Use ${GEM_PRICE} Gems`}
+        onPress={handleUseGems}
+        testID="revive-gems"
+        extra={<Text style={styles.count}>{`(${gems.toLocaleString()})`}</Text>}
+      />
+    </BaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: '#e74c3c', textAlign: 'center', marginBottom: 12, fontSize: 14 },
+  option: { alignSelf: 'stretch', justifyContent: 'flex-start', marginBottom: 10, paddingVertical: 12 },
+  icon: { width: 26, height: 26, marginRight: 10 },
+  label: { flex: 1, color: '#ecf0f1', fontSize: 15 },
+  count: { color: '#ecf0f1', fontSize: 15 },
+  free: { backgroundColor: '#27ae60', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  freeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,550 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { asset } from '../assets';
+import { Food, Potions, isPotionInfinite, type FoodRow, type PotionRow } from '../catalogue/items';
+import { NpcTitles, SLIME } from '../catalogue/monsters';
+import { Skills, energyIcon, type SkillName } from '../catalogue/skills';
+import { lookup } from '../catalogue/table';
+import { getWins, readNpcBattleRecord } from '../core/battleRecord';
+import { getUserDefence, getUserPower, getUserSpeed, getUserWeaponry } from '../core/combatStats';
+import { getUserMaxHp } from '../core/formulas';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { parseWhole } from '../core/storage';
+import { AsyncStorageKeys } from '../catalogue/storageKeys';
+import { DEFEAT_SLIME, SLIME_NAV } from '../core/tutorialSteps';
+import { plainStore } from '../platform/stores';
+import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { useHeaderQuestionIcon } from '../shell/skill/hooks';
+import { BarWithNumber } from '../shell/widgets/BarWithNumber';
+import { ColorButton } from '../shell/widgets/ColorButton';
+import { formatNumber } from '../shell/widgets/formatNumber';
+import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import type { BattleViewProps } from './battleView';
+import {
+  BattleInfoModal,
+  CombatStyleSelectionModal,
+  FoodSelectionModal,
+  NpcLootModal,
+  PotionSelectionModal,
+} from './dialogs';
+import type { CombatLogType } from './engine';
+import { battleTimers } from './timers';
+
+const FIGHT_COST = 2;
+const BASE_COOLDOWN_S = 8;
+const AUTO_MEAL_GUARD_MS = 250;
+const LONG_PRESS_MS = 250;
+const infoIcon = asset('icons/info');
+const checkIcon = asset('ui/check-circle');
+
+const LOG_STYLE: Partial<Record<CombatLogType, { color: string; textAlign: 'left' | 'right' | 'center' }>> = {
+  user: { color: '#4CAF50', textAlign: 'right' },
+  npc: { color: '#e74c3c', textAlign: 'left' },
+  lifesteal: { color: '#9b59b6', textAlign: 'center' },
+  lastStand: { color: '#f1c40f', textAlign: 'center' },
+  guardianAngel: { color: '#f1c40f', textAlign: 'center' },
+  bonus: { color: '#f1c40f', textAlign: 'center' },
+  retribution: { color: '#e74c3c', textAlign: 'center' },
+  block: { color: '#bdc3c7', textAlign: 'center' },
+};
+const logStyle = (type: string) =>
+  LOG_STYLE[type as CombatLogType] ?? { color: '#FFFFFF', textAlign: 'center' as const };
+
+const readFlag = async (key: string) => parseWhole(await plainStore().getItem(key));
+/** A one-level upgrade acts only while both its level and its switch read exactly 1. */
+const upgradeOn = async (levelKey: string, switchKey: string) =>
+  (await readFlag(levelKey)) === 1 && (await readFlag(switchKey)) === 1;
+
+type Figure = { skill: SkillName; text: string; highlight?: boolean };
+
+function StatFigures({ figures, color }: { figures: Figure[]; color?: string }) {
+  return (
+    <View style={styles.figures}>
+      {figures.map((f) => (
+        <View key={f.skill} style={styles.figure}>
+          <Image source={Skills[f.skill].icon} style={styles.figureIcon} />
+          <Text style={[styles.figureText, color ? { color } : null, f.highlight ? styles.boosted : null]}>
+            {f.text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SquareButton({
+  icon,
+  onPress,
+  onLongPress,
+  disabled,
+  topLeft,
+  topRight,
+  bottomRight,
+  label,
+  dim,
+}: {
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  onLongPress?: () => void;
+  disabled?: boolean;
+  topLeft?: string;
+  topRight?: string;
+  bottomRight?: string;
+  label: string;
+  dim?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.square, dim ? styles.squareCooling : null]}
+    >
+      <Image source={icon} style={[styles.squareIcon, dim ? styles.faded : null]} />
+      {topLeft ? <Text style={[styles.corner, styles.topLeft]}>{topLeft}</Text> : null}
+      {topRight ? <Text style={[styles.corner, styles.topRight]}>{topRight}</Text> : null}
+      {bottomRight ? <Text style={[styles.corner, styles.bottomRight]}>{bottomRight}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The view of one automatic battle: both fighters, Fight and Auto Respawn, supplies, style and the log. */
+export function SingleBattleUI({
+  user,
+  userError,
+  isLoading,
+  npc,
+  combatText,
+  scrollViewRef,
+  combatRunning,
+  toggleCombat,
+  startCombat,
+  autoBattle,
+  setAutoBattle,
+  selectedStyle,
+  changeCombatStyle,
+  onFoodPress,
+  onPotionPress,
+  showDeathPopup,
+}: BattleViewProps) {
+  const navigation = useNavigation();
+  const controller = useGameInfoController();
+  const tutorialStep = useGameInfoSelector((s) => s.tutorialStep);
+  const infoRef = useRef<InfoPopupHandle>(null);
+  const post = useCallback((message: string) => infoRef.current?.addPopupToQueue({ message }), []);
+
+  const [cooldown, setCooldown] = useState(0);
+  const [food, setFood] = useState<FoodRow | null>(null);
+  const [foodCount, setFoodCount] = useState(0);
+  const [potion, setPotion] = useState<PotionRow | null>(null);
+  const [potionCount, setPotionCount] = useState(0);
+  const [eternalThirst, setEternalThirst] = useState(0);
+  const [unlocked, setUnlocked] = useState(false);
+  const [open, setOpen] = useState<'food' | 'potion' | 'style' | 'loot' | 'restore' | null>(null);
+  const [helpVisible, setHelpVisible] = useState(false);
+  useHeaderQuestionIcon(navigation, setHelpVisible);
+
+  const mealBusy = useRef(false);
+  const potionBusy = useRef(false);
+  const autoMealGuard = useRef(false);
+  const ownStart = useRef(false);
+  const runningRef = useRef(combatRunning);
+  runningRef.current = combatRunning;
+
+  const maxHp = getUserMaxHp(user.hp);
+  const dead = !isLoading && !userError && user.currentHp <= 0;
+  const potionInfinite = potion !== null && isPotionInfinite(eternalThirst, potion.name);
+
+  const readCount = async (name: string) => parseWhole(await plainStore().getItem(name));
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      void (async () => {
+        try {
+          const store = plainStore();
+          const foodRow = lookup(Food, (await store.getItem(AsyncStorageKeys.SELECTED_FOOD)) ?? '') ?? null;
+          const foods = foodRow ? await readCount(foodRow.name) : 0;
+          const potionRow = lookup(Potions, (await store.getItem(AsyncStorageKeys.SELECTED_POTION)) ?? '') ?? null;
+          const potions = potionRow ? await readCount(potionRow.name) : 0;
+          const level = await readFlag(AsyncStorageKeys.BOTTOMLESS_POTION);
+          if (!live) return;
+          setFood(foodRow);
+          setFoodCount(foods);
+          setPotion(potionRow);
+          setPotionCount(potions);
+          setEternalThirst(level);
+        } catch (error) {
+          console.error('Error reading battle supplies:', error);
+        }
+      })();
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  // The tutorial's "tap on the Slime" step is done once the battle shows.
+  useFocusEffect(
+    useCallback(() => {
+      if (tutorialStep === SLIME_NAV) void controller.getState().handleTutorialStepChange();
+    }, [tutorialStep, controller]),
+  );
+
+  // The monster's figures and drop table open at its fifth win; looked at again while still locked.
+  useEffect(() => {
+    if (unlocked) return undefined;
+    let live = true;
+    readNpcBattleRecord()
+      .then((record) => {
+        if (live && getWins(record, npc.id) >= 5) setUnlocked(true);
+      })
+      .catch((error) => console.error('Error reading battle record:', error));
+    return () => {
+      live = false;
+    };
+  }, [npc.id, npc.currentHp, unlocked]);
+
+  // A kill ends the food cooldown, and the Slime's kill completes its tutorial step.
+  const killed = npc.currentHp <= 0;
+  useEffect(() => {
+    if (!killed) return;
+    setCooldown(0);
+    if (npc.name === SLIME && controller.getState().tutorialStep === DEFEAT_SLIME)
+      void controller.getState().handleTutorialStepChange();
+  }, [killed, npc.name, controller]);
+
+  useEffect(() => {
+    if (cooldown <= 0) return undefined;
+    const id = battleTimers.after(1000, () => setCooldown((c) => Math.max(0, c - 1)));
+    return () => battleTimers.cancel(id);
+  }, [cooldown]);
+
+  // Every fight costs 2 energy once: the Fight button pays for its own; one Auto Respawn starts is paid here.
+  const wasRunning = useRef(combatRunning);
+  useEffect(() => {
+    const started = combatRunning && !wasRunning.current;
+    wasRunning.current = combatRunning;
+    if (!started) return;
+    if (ownStart.current) {
+      ownStart.current = false;
+      return;
+    }
+    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
+    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+      toggleCombat();
+      setOpen('restore');
+      post('You do not have enough Energy!');
+    } else void updateCurrentEnergy(-FIGHT_COST);
+  }, [combatRunning, controller, toggleCombat, post]);
+
+  const handleFightPress = () => {
+    if (user.currentHp <= 0 && !isLoading && !userError) {
+      showDeathPopup();
+      post('You need to heal first!');
+      return;
+    }
+    // A second press before the first took effect must neither pay again nor stop the fight.
+    if (runningRef.current || ownStart.current || userError || isLoading || npc.currentHp <= 0) return;
+    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
+    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+      setOpen('restore');
+      post('You do not have enough Energy!');
+      return;
+    }
+    ownStart.current = true;
+    void updateCurrentEnergy(-FIGHT_COST);
+    startCombat();
+  };
+
+  const handleFoodPress = useCallback(async () => {
+    if (cooldown !== 0 || mealBusy.current) return;
+    mealBusy.current = true;
+    try {
+      const result = await onFoodPress();
+      if (!result.isSuccess) return;
+      if (!result.leftovers) setFoodCount((c) => Math.max(0, c - 1));
+      if (runningRef.current) {
+        const metabolism = await readFlag(AsyncStorageKeys.METABOLISM);
+        setCooldown(Math.max(0, BASE_COOLDOWN_S - metabolism));
+      }
+    } catch (error) {
+      console.error('Error eating:', error);
+    } finally {
+      mealBusy.current = false;
+    }
+  }, [cooldown, onFoodPress]);
+
+  const handlePotionPress = useCallback(async () => {
+    if (potionBusy.current) return;
+    potionBusy.current = true;
+    try {
+      const drunk = await onPotionPress(potionInfinite);
+      if (drunk && !potionInfinite) setPotionCount((c) => Math.max(0, c - 1));
+    } finally {
+      potionBusy.current = false;
+    }
+  }, [onPotionPress, potionInfinite]);
+
+  // Feast: eats once the missing HP is worth the selected food.
+  useEffect(() => {
+    if (autoMealGuard.current || user.currentHp <= 0 || cooldown !== 0 || foodCount === 0 || !food) return;
+    if (maxHp - user.currentHp < food.heal) return;
+    let live = true;
+    upgradeOn(AsyncStorageKeys.AUTO_EAT, AsyncStorageKeys.TOGGLE_AUTO_EAT)
+      .then((on) => {
+        if (!on || !live || autoMealGuard.current) return;
+        autoMealGuard.current = true;
+        void handleFoodPress();
+        battleTimers.after(AUTO_MEAL_GUARD_MS, () => (autoMealGuard.current = false));
+      })
+      .catch((error) => {
+        console.error('Error reading Feast:', error);
+        autoMealGuard.current = false;
+      });
+    return () => {
+      live = false;
+    };
+  }, [user.currentHp, food, foodCount, cooldown, maxHp, handleFoodPress]);
+
+  // Brewmaster: drinks the selected potion in a fight when no boost runs.
+  const boostActive = user.currentBoost !== null;
+  useEffect(() => {
+    if (!combatRunning || boostActive || !potion || (potionCount === 0 && !potionInfinite)) return;
+    let live = true;
+    upgradeOn(AsyncStorageKeys.AUTO_POTION, AsyncStorageKeys.TOGGLE_AUTO_POTION)
+      .then((on) => {
+        if (on && live) void handlePotionPress();
+      })
+      .catch((error) => console.error('Error reading Brewmaster:', error));
+    return () => {
+      live = false;
+    };
+  }, [combatRunning, boostActive, potion, potionCount, potionInfinite, handlePotionPress]);
+
+  useEffect(() => {
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+  }, [combatText, scrollViewRef]);
+
+  const elite = npc.title === NpcTitles.ELITE;
+  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
+  const npcFigures: Figure[] = [
+    { skill: 'HP', text: hidden(npc.currentHp) },
+    { skill: 'Power', text: hidden(npc.power) },
+    { skill: 'Speed', text: hidden(npc.speed) },
+    { skill: 'Weaponry', text: hidden(npc.weaponry) },
+    { skill: 'Defence', text: hidden(npc.defence) },
+  ];
+  const effective = (skill: SkillName, level: number, value: number): Figure => ({
+    skill,
+    text: value.toLocaleString(),
+    highlight: value !== level,
+  });
+  const userFigures: Figure[] = [
+    { skill: 'HP', text: user.currentHp.toLocaleString() },
+    effective('Power', user.power, getUserPower(user)),
+    effective('Speed', user.speed, getUserSpeed(user)),
+    effective('Weaponry', user.weaponry, getUserWeaponry(user)),
+    effective('Defence', user.defence, getUserDefence(user)),
+  ];
+  const fightDisabled = combatRunning || npc.currentHp <= 0 || isLoading || (userError && !dead);
+  const boostPotion = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
+  const potionBoost = potion ? potion.boost + Math.floor(user.imbibing * potion.boost * 0.01) : 0;
+  const styleSkill = Skills[selectedStyle as SkillName];
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.fighters}>
+        <View style={styles.half}>
+          <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
+            {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
+          </Text>
+          <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
+          <StatFigures figures={npcFigures} color={elite ? '#4CAF50' : undefined} />
+        </View>
+        <View style={styles.half}>
+          <View style={styles.nameRow}>
+            {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
+            <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
+          </View>
+          <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
+          <StatFigures figures={userFigures} />
+          {userError ? (
+            <Text style={styles.error} testID="battle-user-error">
+              Could not load your stats. Leave and come back to try again.
+            </Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          style={styles.npcPicture}
+          accessibilityRole="button"
+          accessibilityLabel={`${npc.name} drop table`}
+          onPress={() =>
+            unlocked ? setOpen('loot') : post(`You must defeat ${npc.name} 5 times to unlock its loot table!`)
+          }
+        >
+          <Image source={npc.icon} style={styles.npcImage} resizeMode="contain" />
+          <Image source={infoIcon} style={styles.npcInfo} />
+        </Pressable>
+        <View style={styles.controls}>
+          <ColorButton
+            color={fightDisabled ? 'grey' : 'red'}
+            disabled={fightDisabled}
+            onPress={handleFightPress}
+            style={styles.fight}
+            accessibilityLabel="Fight"
+            testID="fight-button"
+          >
+            <Text style={styles.fightText}>Fight</Text>
+            <Image source={energyIcon} style={styles.energyIcon} />
+            <Text style={styles.fightText}>{FIGHT_COST}</Text>
+          </ColorButton>
+          <ColorButton
+            color={autoBattle ? 'green' : 'grey'}
+            onPress={() => setAutoBattle(!autoBattle)}
+            style={styles.auto}
+            accessibilityLabel={`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}
+          >
+            <Image source={checkIcon} style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : '#7f8c8d' }]} />
+            <Text style={styles.autoText}>{`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}</Text>
+          </ColorButton>
+          <View style={styles.squares}>
+            <SquareButton
+              icon={styleSkill.icon}
+              label="Combat style"
+              bottomRight={styleSkill.subtext}
+              onPress={() => setOpen('style')}
+            />
+            <SquareButton
+              icon={(food ?? Food.Anchovy).icon}
+              label="Food"
+              topLeft={cooldown > 0 ? String(cooldown) : undefined}
+              topRight={food ? `+${food.heal}` : undefined}
+              bottomRight={`x${formatNumber(foodCount)}`}
+              disabled={cooldown > 0}
+              dim={cooldown > 0}
+              onPress={() => void handleFoodPress()}
+              onLongPress={() => setOpen('food')}
+            />
+            <SquareButton
+              icon={(potion ?? Potions['Weak Combat Potion']).icon}
+              label="Potion"
+              topLeft={user.currentBoost ? String(user.currentBoost.duration) : undefined}
+              topRight={potion ? `+${potionBoost}` : undefined}
+              bottomRight={potion ? (potionInfinite ? '∞' : `x${formatNumber(potionCount)}`) : undefined}
+              onPress={() => void handlePotionPress()}
+              onLongPress={() => setOpen('potion')}
+            />
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.logPanel}>
+        <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} testID="combat-log">
+          {combatText.map((entry, i) => (
+            <Text key={i} style={[styles.logLine, logStyle(entry.type)]}>
+              {entry.text}
+            </Text>
+          ))}
+        </ScrollView>
+      </View>
+
+      <FoodSelectionModal
+        visible={open === 'food'}
+        onClose={() => setOpen(null)}
+        onSelect={(row) => {
+          setFood(row);
+          setOpen(null);
+          readCount(row.name)
+            .then(setFoodCount)
+            .catch((error) => console.error('Error reading food count:', error));
+        }}
+      />
+      <PotionSelectionModal
+        visible={open === 'potion'}
+        onClose={() => setOpen(null)}
+        onSelect={(row) => {
+          setPotion(row);
+          setOpen(null);
+          readCount(row.name)
+            .then(setPotionCount)
+            .catch((error) => console.error('Error reading potion count:', error));
+        }}
+      />
+      <CombatStyleSelectionModal
+        visible={open === 'style'}
+        selectedStyle={selectedStyle}
+        onClose={() => setOpen(null)}
+        onSelect={(style) => {
+          changeCombatStyle(style);
+          setOpen(null);
+        }}
+      />
+      <NpcLootModal visible={open === 'loot'} onClose={() => setOpen(null)} npc={npc} />
+      <RestoreEnergyModal visible={open === 'restore'} onClose={() => setOpen(null)} />
+      <BattleInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
+      <InfoPopup ref={infoRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 8 },
+  fighters: { flexDirection: 'row' },
+  half: { flex: 1, paddingHorizontal: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  eliteName: { color: '#00BFFF' },
+  boostIcon: { width: 18, height: 18, marginRight: 4, marginBottom: 4 },
+  bar: { height: 20 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  figure: { alignItems: 'center', flex: 1 },
+  figureIcon: { width: 18, height: 18 },
+  figureText: { color: '#ecf0f1', fontSize: 11, marginTop: 2 },
+  boosted: { color: '#4CAF50' },
+  error: { color: '#e74c3c', fontSize: 11, textAlign: 'center', marginTop: 4 },
+  actions: { flexDirection: 'row', marginTop: 10, alignItems: 'flex-start' },
+  npcPicture: {
+    width: '42%',
+    aspectRatio: 1,
+    maxHeight: 180,
+    backgroundColor: '#34495e',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  npcImage: { width: '85%', height: '85%' },
+  npcInfo: { position: 'absolute', top: 6, right: 6, width: 18, height: 18 },
+  controls: { flex: 1, marginLeft: 8 },
+  fight: { paddingVertical: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  fightText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  energyIcon: { width: 18, height: 18, marginHorizontal: 6 },
+  auto: { marginTop: 8, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  checkIcon: { width: 16, height: 16, marginRight: 6 },
+  autoText: { color: '#ffffff', fontSize: 14 },
+  squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: '#34495e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareCooling: { backgroundColor: '#95a5a6' },
+  squareIcon: { width: 34, height: 34 },
+  faded: { opacity: 0.5 },
+  corner: { position: 'absolute', color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
+  topLeft: { top: 2, left: 3 },
+  topRight: { top: 2, right: 3 },
+  bottomRight: { bottom: 2, right: 3 },
+  logPanel: { flex: 1, marginTop: 10, backgroundColor: '#1c2833', borderRadius: 8, padding: 8 },
+  logLine: { fontSize: 13, marginVertical: 2 },
+});

@@ -1,0 +1,106 @@
+import type { KeyValueStore } from '../platform/kv';
+import { plainStore } from '../platform/stores';
+import { updateStoredValues } from '../platform/updater';
+import { reportSaveFailure } from './saveFailure';
+import { parseWhole } from './storage';
+
+/** A change of one stored text: given the current text (null when absent), the new one. */
+export type TextChange = (current: string | null) => string;
+
+/**
+ * The stored changes of one action (its energy charge, counters, experience, credits, statistics),
+ * gathered while the action is worked out and then written in one all-or-nothing multi-key update of
+ * the plain store: a reload or a failed write leaves the action wholly done or not at all.
+ * `land` may be called more than once; the first call lands it, later ones get the same outcome.
+ */
+export class ActionUnit {
+  private readonly changes = new Map<string, TextChange[]>();
+  private readonly landedHandlers: ((stored: Record<string, string | null>) => void)[] = [];
+  private readonly failedHandlers: (() => void)[] = [];
+  private landing: Promise<boolean> | null = null;
+  private texts: Record<string, string | null> | null = null;
+
+  constructor(private readonly store: KeyValueStore = plainStore()) {}
+
+  /** Adds a change of a key; several changes of one key apply in the order they were added. */
+  change(key: string, fn: TextChange): this {
+    if (this.landing) throw new Error(`The action has landed; "${key}" can no longer join it`);
+    const list = this.changes.get(key);
+    if (list) list.push(fn);
+    else this.changes.set(key, [fn]);
+    return this;
+  }
+
+  /** Adds `amount` to a stored whole number (absent or unsound counts as its sound reading). */
+  count(key: string, amount: number): this {
+    return this.change(key, (current) => String(parseWhole(current) + amount));
+  }
+
+  /** Runs once the unit is stored, with the texts stored afterwards. */
+  onLanded(fn: (stored: Record<string, string | null>) => void): this {
+    this.landedHandlers.push(fn);
+    return this;
+  }
+
+  /** Runs when the unit could not be stored (whatever it showed at once is to be taken back). */
+  onFailed(fn: () => void): this {
+    this.failedHandlers.push(fn);
+    return this;
+  }
+
+  /** The texts of the unit's keys as stored by it; null until it has landed. */
+  get stored(): Readonly<Record<string, string | null>> | null {
+    return this.texts;
+  }
+
+  get isEmpty(): boolean {
+    return this.changes.size === 0;
+  }
+
+  /**
+   * Gives the action up before it lands (it failed on the way): nothing is stored, and the take-backs
+   * run as for a failed write. A unit that has landed, or is landing, is not affected.
+   */
+  cancel(): void {
+    if (this.landing) return;
+    this.landing = Promise.resolve(false);
+    for (const fn of this.failedHandlers) run(fn);
+  }
+
+  /** Stores every change at once. Resolves true when stored; false when not (and says so). */
+  land(): Promise<boolean> {
+    return (this.landing ??= this.write());
+  }
+
+  private async write(): Promise<boolean> {
+    const keys = [...this.changes.keys()];
+    let stored: Record<string, string | null>;
+    try {
+      stored =
+        keys.length === 0
+          ? {}
+          : await updateStoredValues(this.store, keys, (current) => {
+              const next: Record<string, string> = {};
+              for (const [key, fns] of this.changes) {
+                next[key] = fns.reduce<string | null>((text, fn) => fn(text), current[key]) as string;
+              }
+              return next;
+            });
+    } catch (error) {
+      for (const fn of this.failedHandlers) run(fn);
+      reportSaveFailure('the action', error);
+      return false;
+    }
+    this.texts = stored;
+    for (const fn of this.landedHandlers) run(() => fn(stored));
+    return true;
+  }
+}
+
+function run(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error('Error after an action landed:', error);
+  }
+}
