@@ -2,7 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { precacheServiceWorker } from './scripts/sw-plugin.mts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import { leaveOutAnimatedLists, precompress } from './scripts/lean-build.mts';
 
 const extensions = [
@@ -20,10 +21,47 @@ const extensions = [
   '.json',
 ];
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+const background = '#2c3e50';
+
+// Workbox precaches every file of the build. The new worker of a later build waits (no skipWaiting,
+// no clients.claim) until every page of the old one is closed, so a running page never mixes files
+// of two builds. The icons are drawn from the game's icon at build time.
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Quelmarn',
+    short_name: 'Quelmarn',
+    description: 'An offline, single-player, text-based idle RPG.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: background,
+    theme_color: background,
+  },
+  pwaAssets: {
+    image: 'public/app-icon.svg',
+    overrideManifestIcons: true,
+    preset: {
+      ...minimal2023Preset,
+      // The padded icons get the game's background instead of white.
+      maskable: { ...minimal2023Preset.maskable, resizeOptions: { background } },
+      apple: { ...minimal2023Preset.apple, resizeOptions: { background } },
+    },
+  },
+  workbox: {
+    // The manifest is added by the plugin itself.
+    globPatterns: ['**/*.{js,css,html,svg,png,ico,ttf}'],
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+  },
+});
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), leaveOutAnimatedLists(), precacheServiceWorker(), precompress()],
-  base: './',
+  plugins: [react(), leaveOutAnimatedLists(), pwa, precompress()],
+  // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
+  base: '/',
   resolve: {
     extensions,
     mainFields: ['browser', 'module', 'main'],

@@ -109,3 +109,11 @@ export async function waitForPlainValue(page, key, expected, tries = 60) {
   const { equal } = await import('node:assert/strict');
   equal(await readPlain(page, key), expected, key);
 }
+
+/** Shows or hides the page as the browser does when the app goes to the background and back. */
+export async function setVisibility(page, state) {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

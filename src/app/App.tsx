@@ -9,12 +9,12 @@ import { loadGame } from '../core/loader';
 import { createTutorialOperations } from '../core/tutorial';
 import { AdHost } from '../platform/AdHost';
 import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
-import { AppState, type AppStateStatus } from '../platform/appState';
+import { onReturnToForeground } from '../platform/gameTimers';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
-import { rootNavigation } from '../shell/navigation';
+import { rootNavigation, type RootTabParamList } from '../shell/navigation';
 import { Placeholder } from '../shell/Placeholder';
 import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
@@ -27,7 +27,7 @@ import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const theme = {
   ...DefaultTheme,
@@ -89,7 +89,6 @@ function AppContent() {
   const [loginDue, setLoginDue] = useState(false);
   const [keyCount, setKeyCount] = useState(0);
   const [refreshTrigger, setRefreshTrigger] = useState(false);
-  const lastAppState = useRef<AppStateStatus>(AppState.currentState as AppStateStatus);
   const infoPopupRef = useRef<InfoPopupHandle>(null);
 
   const runLoginCheck = useCallback(async () => {
@@ -120,15 +119,15 @@ function AppContent() {
     })();
   }, [idleOpen, runLoginCheck, runIdleCheck, runKeyCount]);
 
-  // Coming back to the foreground looks for idle rewards, unless their dialog is already open.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const last = lastAppState.current;
-      if ((last === 'inactive' || last === 'background') && next === 'active' && !idleOpen) void runIdleCheck();
-      lastAppState.current = next;
-    });
-    return () => subscription.remove();
-  }, [idleOpen, runIdleCheck]);
+  // Coming back to the foreground (from "inactive" or "background" to "active") looks for idle
+  // rewards, unless their dialog is already open. The game's timers go on only once this is done, so
+  // nothing moves the idle clock before it is read.
+  const idleOpenRef = useRef(idleOpen);
+  idleOpenRef.current = idleOpen;
+  const handleAppStateChange = useCallback(async () => {
+    if (!idleOpenRef.current) await runIdleCheck();
+  }, [runIdleCheck]);
+  useEffect(() => onReturnToForeground(handleAppStateChange), [handleAppStateChange]);
 
   const handleTabPress = useCallback(() => {
     void runKeyCount();
@@ -142,7 +141,7 @@ function AppContent() {
 
   if (starting) return <Loading />;
 
-  const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
+  const tabs: { name: keyof RootTabParamList; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },

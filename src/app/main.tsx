@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { GameGate } from './GameGate';
 import { manifest } from './manifest';
+import { followAppState } from '../platform/gameTimers';
 import { registerServiceWorker, requestPersistentStorage } from '../platform/singleInstance';
 import { encryptedStore, plainStore } from '../platform/stores';
 
@@ -26,6 +27,8 @@ function Root() {
 
 /** Mounts the game in the page's root element and starts the offline and storage services. */
 export function startApp(): void {
+  // The game's timers stand still while the app is in the background.
+  followAppState();
   AppRegistry.registerComponent(manifest.name, () => Root);
   AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
   registerServiceWorker();

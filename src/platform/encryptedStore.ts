@@ -19,6 +19,14 @@ function openKeyDb(): Promise<IDBDatabase> {
   return idbRequest(req);
 }
 
+/**
+ * Whether this page can encrypt at all: browsers give WebCrypto to secure addresses only (https or
+ * localhost), so a game opened over plain http from another device could keep no encrypted value.
+ */
+export function canEncrypt(): boolean {
+  return typeof crypto !== 'undefined' && typeof crypto.subtle?.encrypt === 'function';
+}
+
 /** The device key: generated once, never extractable, kept in IndexedDB so only this origin can use it. */
 export async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openKeyDb();

@@ -60,9 +60,18 @@ export async function requestPersistentStorage(): Promise<boolean | null> {
   }
 }
 
+/**
+ * Registers the build's service worker (it precaches the game for offline play). A worker of a newer
+ * build installs in the background and waits: it takes over only once every page of this build is
+ * closed, like an app update that applies on the next start.
+ */
 export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || __DEV__) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js').catch((error) => console.warn('Service worker not registered:', error));
+    // From the site's root, whatever screen's address the page was opened on.
+    const base = import.meta.env.BASE_URL;
+    navigator.serviceWorker
+      .register(`${base}sw.js`, { scope: base })
+      .catch((error) => console.warn('Service worker not registered:', error));
   });
 }

@@ -11,6 +11,7 @@ import { ENERGY_CHECK_MS, energyLabel, runEnergyCheck } from '../core/energy';
 import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
+import { gameTimers } from '../platform/gameTimers';
 
 const upgradeIcon = asset('icons/upgrade');
 
@@ -64,8 +65,9 @@ export function Header({ infoPopupRef }: HeaderProps) {
         .catch((error) => console.error('Error fetching data: ', error));
     };
     check();
-    const timer = setInterval(check, ENERGY_CHECK_MS);
-    return () => clearInterval(timer);
+    // A game timer: it stands still while the app is in the background.
+    const timer = gameTimers.every(ENERGY_CHECK_MS, check);
+    return () => gameTimers.cancel(timer);
   }, [currentEnergy, energyRestoreInterval]);
 
   // Across the two stores: the gems are charged only once the Gold is stored, and the Gold is taken

@@ -19,7 +19,7 @@ import { useOnePress } from './useOnePress';
 type Popup = RefObject<InfoPopupHandle | null>;
 const mpIcon = asset('icons/monster_point');
 const arrowUp = asset('icons/arrow-up');
-const checkIcon = asset('ui/check-circle');
+const checkIcon = asset('icons/check');
 const crossIcon = asset('ui/times');
 
 type ShopItem = { name: string; mp: number; icon: (typeof Potions)[string]['icon']; description?: string };

@@ -5,6 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { energyIcon } from '../catalogue/skills';
 import { type GameInfo } from '../core/gameInfo';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { gameTimers, type TimerId } from '../platform/gameTimers';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
@@ -54,8 +55,9 @@ export const ProgressBar = memo(function ProgressBar({
   const latest = useRef({ intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef });
   latest.current = { intervalDuration, actionName, energyCost, onComplete, canPerformAction, infoPopupRef };
 
-  const fillTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Game timers: a bar stands still while the app is in the background.
+  const fillTimer = useRef<TimerId | null>(null);
+  const lockTimer = useRef<TimerId | null>(null);
   const mounted = useRef(true);
   // What the last drawing showed: running, the lock and the label.
   const drawn = useRef('');
@@ -78,20 +80,21 @@ export const ProgressBar = memo(function ProgressBar({
       },
       startFill: () => {
         const duration = latest.current.intervalDuration;
-        if (fillTimer.current) clearTimeout(fillTimer.current);
-        fillTimer.current = setTimeout(() => {
+        gameTimers.cancel(fillTimer.current);
+        fillTimer.current = gameTimers.after(duration, () => {
           fillTimer.current = null;
           cycle.complete();
-        }, duration);
+        });
         drawFill(fill.current, duration);
+        if (gameTimers.isPaused()) holdFill(fill.current);
       },
       resetFill: () => {
-        if (fillTimer.current) clearTimeout(fillTimer.current);
+        gameTimers.cancel(fillTimer.current);
         fillTimer.current = null;
         drawFill(fill.current, 0);
       },
       startLockTimer: (release, ms) => {
-        lockTimer.current = setTimeout(release, ms);
+        lockTimer.current = gameTimers.after(ms, release);
       },
     };
     const cycle = createActionCycle(host);
@@ -104,7 +107,7 @@ export const ProgressBar = memo(function ProgressBar({
     return () => {
       mounted.current = false;
       cycle.stop();
-      if (lockTimer.current) clearTimeout(lockTimer.current);
+      gameTimers.cancel(lockTimer.current);
     };
     // Only the first value counts; later changes of the input are ignored.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -113,6 +116,18 @@ export const ProgressBar = memo(function ProgressBar({
   useEffect(() => {
     cycle.energyObserved();
   }, [cycle, currentEnergy, energyCost]);
+
+  // The drawn fill stops and goes on with the cycle's timer.
+  useEffect(
+    () =>
+      gameTimers.onPauseChange((paused) => {
+        const timer = fillTimer.current;
+        if (timer === null) return;
+        if (paused) holdFill(fill.current);
+        else drawFill(fill.current, gameTimers.remaining(timer) ?? 0, latest.current.intervalDuration);
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -170,18 +185,29 @@ type FillNode = { style?: CSSStyleDeclaration; getBoundingClientRect?: () => unk
 /**
  * Draws the fill as one CSS transition of its scale, so the browser's compositor animates it and the
  * page's script is idle for the whole cycle. A duration of 0 empties it at once. The cycle's timer,
- * not the transition, decides when the cycle ends.
+ * not the transition, decides when the cycle ends. Given the whole cycle's length, `duration` is what
+ * is left of it, and the bar starts from the part already filled.
  */
-function drawFill(node: FillNode | null, duration: number) {
+function drawFill(node: FillNode | null, duration: number, cycleLength = duration) {
   const style = node?.style;
   if (!style) return;
   style.transition = 'none';
-  style.transform = 'scaleX(0)';
+  const start = cycleLength > 0 ? Math.min(1, Math.max(0, 1 - duration / cycleLength)) : 0;
+  style.transform = `scaleX(${duration <= 0 ? 0 : start})`;
   if (duration <= 0) return;
-  // Reading the layout commits the empty bar, so the transition starts from 0 and not from where it was.
+  // Reading the layout commits the starting width, so the transition starts from there.
   node.getBoundingClientRect?.();
   style.transition = `transform ${duration}ms linear`;
   style.transform = 'scaleX(1)';
+}
+
+/** Stops the fill where it is drawn now (the app went to the background). */
+function holdFill(node: FillNode | null) {
+  const style = node?.style;
+  if (!style || typeof getComputedStyle !== 'function') return;
+  const now = getComputedStyle(node as unknown as Element).transform;
+  style.transition = 'none';
+  style.transform = now && now !== 'none' ? now : 'scaleX(0)';
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
+import { gameTimers } from '../platform/gameTimers';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
@@ -97,7 +98,7 @@ export function Zen() {
         console.error('Error fetching zen rank, setting difficulty, or fetching experience:', error);
       }
     })();
-  }, []);
+  }, [mounted]);
   useFocusEffect(fetchZenRankAndSetDifficulty);
 
   useEffect(() => {
@@ -110,14 +111,14 @@ export function Zen() {
   // The sequence is shown one tile at a time.
   useEffect(() => {
     if (!game.lit) return;
-    const timer = setTimeout(() => dispatch({ type: 'litDone' }), ZenLitMs[game.difficulty]);
-    return () => clearTimeout(timer);
+    const timer = gameTimers.after(ZenLitMs[game.difficulty], () => dispatch({ type: 'litDone' }));
+    return () => gameTimers.cancel(timer);
   }, [game.lit, game.position, game.sequence, game.difficulty]);
 
   useEffect(() => {
     if (!game.countdown || !game.playing || game.timeLeft <= 0) return;
-    const timer = setTimeout(() => dispatch({ type: 'tick' }), 1000);
-    return () => clearTimeout(timer);
+    const timer = gameTimers.after(1000, () => dispatch({ type: 'tick' }));
+    return () => gameTimers.cancel(timer);
   }, [game.timeLeft, game.countdown, game.playing]);
 
   useEffect(() => {
@@ -157,12 +158,15 @@ export function Zen() {
     }
   };
 
+  // The reward is paid by the handler of the render that saw the game end; it reads only what it is
+  // given and the refs.
+  const handleExpUpdateRef = useRef(handleExpUpdate);
+  handleExpUpdateRef.current = handleExpUpdate;
   useEffect(() => {
     if (!rewardDue(game)) return;
     dispatch({ type: 'endHandled' });
-    void handleExpUpdate(game, rank);
-    // handleExpUpdate reads only what it is given and the refs, so it is left out of the list.
-  }, [game.playing, game.score, game.endHandled, game.sequence, rank, game.difficulty]);
+    void handleExpUpdateRef.current(game, rank);
+  }, [game, rank]);
 
   const startGame = () => {
     if (energy.available() < ZEN_ENERGY) {
