@@ -5,6 +5,7 @@ import { ActionUnit } from '../core/actionUnit';
 import { parseExp } from '../core/formulas';
 import { ticketBalance } from '../core/tickets';
 import type { Precondition } from './actionCycle';
+import { localeNumber } from '../platform/numberFormat';
 
 export const NO_ELIXIR_TEXT = 'No Elixir selected';
 export const TOO_FEW_TICKETS_TEXT = 'Not enough Tickets';
@@ -106,7 +107,7 @@ export function createAlchemist(host: DrinkHost) {
         return false;
       }
       host.setExp(parseExp(unit.stored?.[IMBIBING]));
-      host.addLog(`You drink the ${elixir.name}! You gain ${gain.toLocaleString()} Imbibing exp.`);
+      host.addLog(`You drink the ${elixir.name}! You gain ${localeNumber(gain)} Imbibing exp.`);
       host.showExp(gain);
       return true;
     },
