@@ -15,7 +15,7 @@ import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
-import { Placeholder } from '../shell/Placeholder';
+import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
@@ -42,8 +42,6 @@ const theme = {
 };
 
 type Badge = 'keys' | 'login' | null;
-
-const OtherRoot = () => <Placeholder title="Other" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
   return (
@@ -146,7 +144,7 @@ function AppContent() {
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <Shop /> },
-    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
+    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <Other /> },
   ];
 
   return (
