@@ -194,13 +194,12 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
     const weapon = kind === 'Weapon';
     const level = weapon ? levels.weaponry : levels.defence;
     return (
-      <View key={index}>
+      <View key={index} testID={`stock-${index}`}>
         <ColorButton
           disabled={entry.soldOut}
           opacity={entry.soldOut ? 0.5 : 1}
           style={[styles.entry, position === index ? styles.chosen : null]}
           accessibilityLabel={entry.name}
-          testID={`stock-${index}`}
           onPress={() => setPosition(index)}
         >
           <ItemWithLevel icon={asset(entry.icon)} stat={stat(entry)} size={48} />
@@ -270,10 +269,11 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
   const { run, running } = useOnePress();
   const total = picked.reduce((sum, p) => sum + p.value, 0);
 
+  const { reset } = grid;
   const clear = useCallback(() => {
     setPicked([]);
-    grid.reset();
-  }, [grid]);
+    reset();
+  }, [reset]);
 
   useFocusEffect(
     useCallback(() => {
