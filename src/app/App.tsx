@@ -14,8 +14,8 @@ import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
-import { rootNavigation } from '../shell/navigation';
-import { Placeholder } from '../shell/Placeholder';
+import { rootNavigation, type RootTabParamList } from '../shell/navigation';
+import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
@@ -27,7 +27,7 @@ import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const theme = {
   ...DefaultTheme,
@@ -42,8 +42,6 @@ const theme = {
 };
 
 type Badge = 'keys' | 'login' | null;
-
-const OtherRoot = () => <Placeholder title="Other" />;
 
 function TabIcon({ name, icon, focused, badge }: { name: string; icon: string; focused: boolean; badge: Badge }) {
   return (
@@ -141,12 +139,12 @@ function AppContent() {
 
   if (starting) return <Loading />;
 
-  const tabs: { name: string; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
+  const tabs: { name: keyof RootTabParamList; icon: string; badge: Badge; render: () => React.ReactNode }[] = [
     { name: 'Home', icon: 'home', badge: null, render: () => <HomeScreen refreshTrigger={refreshTrigger} /> },
     { name: 'Battle', icon: 'battle', badge: null, render: () => <BattleOptions /> },
     { name: 'Town', icon: 'town', badge: null, render: () => <Town /> },
     { name: 'Shop', icon: 'shop', badge: keyCount > 0 ? 'keys' : null, render: () => <Shop /> },
-    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <OtherRoot /> },
+    { name: 'Other', icon: 'other', badge: loginDue ? 'login' : null, render: () => <Other /> },
   ];
 
   return (

@@ -1,12 +1,11 @@
-import type { ComponentType } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { DiamondMine } from '../tavern/DiamondMine';
 import { HighLow } from '../tavern/HighLow';
 import { RideTheBus } from '../tavern/RideTheBus';
 import { Tavern } from '../tavern/Tavern';
 import { TicketExchangeShop } from '../tavern/TicketExchangeShop';
 import { TicketVendor } from '../tavern/TicketVendor';
+import type { StackRoute, TownStackParamList } from '../shell/navigation';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Forge } from '../town/Forge';
 import { Hideout } from '../town/Hideout';
@@ -19,10 +18,10 @@ import { School } from '../town/School';
 import { TownScreen } from '../town/TownScreen';
 import { Zen } from '../town/Zen';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<TownStackParamList>();
 
 /** The Town's routes in order of registration: name, header title (none: the name shows), screen. */
-export const TOWN_ROUTES: readonly { name: string; title?: string; component: ComponentType<any> }[] = [
+export const TOWN_ROUTES: readonly StackRoute<TownStackParamList>[] = [
   { name: 'TownScreen', component: TownScreen },
   { name: 'Plaza', title: 'Plaza', component: Plaza },
   { name: 'Mines', title: 'Mines', component: Mines },

@@ -1,18 +1,7 @@
-import { checkDailyLoginReward } from '../core/formulas';
 import { calculateNumActions } from '../town/idle';
 
 // The root's start-up checks. Each catches and logs its own failure and then reports nothing, so the
 // caller keeps the badge or flag it had; none of them ever fails towards the root.
-
-/** Whether the daily login bonus is due (the Other tab's red dot); undefined after a failure. */
-export async function checkLoginBonus(): Promise<boolean | undefined> {
-  try {
-    return (await checkDailyLoginReward()).shouldAward;
-  } catch (error) {
-    console.error('Error checking login bonus:', error);
-    return undefined;
-  }
-}
 
 /** Whether idle actions are due (the idle-reward dialog opens); undefined after a failure. */
 export async function checkIdleRewards(
@@ -28,5 +17,6 @@ export async function checkIdleRewards(
   }
 }
 
-// The key count is a core rule: the Shop hub shows it too.
+// The login-bonus flag and the key count are core rules: the Other tab and the Shop hub use them too.
+export { checkLoginBonus } from '../core/loginBonus';
 export { CHEST_KEYS, fetchKeyCount } from '../core/chestKeys';

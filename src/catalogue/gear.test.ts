@@ -148,7 +148,7 @@ describe('table layout', () => {
         const legacy = table[`${letter}${n}`];
         const rank = ((n - 1) % 5) + 1;
         const twin = table[`${letter}_${materials[Math.floor((n - 1) / 5)][0]}_${pieceCode}_${rank}`];
-        const { id, defence, isHidden, ...rest } = legacy;
+        const { id: _id, defence, isHidden, ...rest } = legacy;
         expect(isHidden).toBe(true);
         expect({ ...rest, id: twin.id, defence: twin.defence }).toEqual(twin);
         if (rank === 1) expect(defence).toBe(twin.defence);

@@ -22,7 +22,7 @@ describe('handleDeleteAccount', () => {
     if (gem === null) encrypted.data.delete('Gem');
     else encrypted.data.set('Gem', gem);
     const restart = vi.fn();
-    expect(await handleDeleteAccount(restart)).toBe(true);
+    expect(await handleDeleteAccount(restart)).toBe('deleted');
     expect(restart).toHaveBeenCalledTimes(1);
     expect(plain.data.size).toBe(0);
     expect(Object.fromEntries(encrypted.data)).toEqual({ Gem: kept });
@@ -34,11 +34,11 @@ describe('handleDeleteAccount', () => {
     plain.clear = () => new Promise<void>((r) => (release = r)).then(clear);
     const restart = vi.fn();
     const deleting = handleDeleteAccount(restart);
-    expect(await handleDeleteAccount(restart)).toBe(false);
+    expect(await handleDeleteAccount(restart)).toBe('busy');
     await updateAsyncValue('Gold', '5');
     await updateStatTracker('gold_earned', 5);
     release();
-    expect(await deleting).toBe(true);
+    expect(await deleting).toBe('deleted');
     await updateAsyncValue('Gold', '6');
     expect(plain.data.size).toBe(0);
     expect(restart).toHaveBeenCalledTimes(1);
@@ -47,7 +47,7 @@ describe('handleDeleteAccount', () => {
   it('a failed step does not restart, and the game goes on writing', async () => {
     encrypted.getAllKeys = () => Promise.reject(new Error('store gone'));
     const restart = vi.fn();
-    expect(await handleDeleteAccount(restart)).toBe(false);
+    expect(await handleDeleteAccount(restart)).toBe('failed');
     expect(restart).not.toHaveBeenCalled();
     expect(encrypted.data.get('Gem')).toBe('42');
     await updateAsyncValue('Gold', '7');
@@ -59,12 +59,14 @@ describe('handleDeleteAccount', () => {
     let failures = 2;
     encrypted.setItem = (k, v) => (k === 'Gem' && failures-- > 0 ? Promise.reject(new Error('busy')) : setItem(k, v));
     const restart = vi.fn();
-    expect(await handleDeleteAccount(restart)).toBe(true);
+    expect(await handleDeleteAccount(restart)).toBe('deleted');
     expect(encrypted.data.get('Gem')).toBe('42');
 
+    // A restarted game, whose gem write keeps failing.
+    setStores({ plain, encrypted });
     encrypted.setItem = (k) => (k === 'Gem' ? Promise.reject(new Error('busy')) : Promise.resolve());
     restart.mockClear();
-    expect(await handleDeleteAccount(restart)).toBe(false);
+    expect(await handleDeleteAccount(restart)).toBe('failed');
     expect(restart).not.toHaveBeenCalled();
   });
 });

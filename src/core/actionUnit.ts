@@ -57,6 +57,16 @@ export class ActionUnit {
     return this.changes.size === 0;
   }
 
+  /**
+   * Gives the action up before it lands (it failed on the way): nothing is stored, and the take-backs
+   * run as for a failed write. A unit that has landed, or is landing, is not affected.
+   */
+  cancel(): void {
+    if (this.landing) return;
+    this.landing = Promise.resolve(false);
+    for (const fn of this.failedHandlers) run(fn);
+  }
+
   /** Stores every change at once. Resolves true when stored; false when not (and says so). */
   land(): Promise<boolean> {
     return (this.landing ??= this.write());

@@ -57,7 +57,8 @@ export function writeEnergyChange(change: number, stamp = true, clock: Clock = p
 export interface EnergySource {
   currentEnergy(): number;
   /** Unlimited energy ignores every change. */
-  updateCurrentEnergy(change: number, stamp?: boolean): Promise<void> | void;
+  /** May resolve false when the change could not be stored. */
+  updateCurrentEnergy(change: number, stamp?: boolean): Promise<boolean | void> | void;
   /** Makes a charge one of an action's stored changes (the state follows once it lands). */
   chargeInUnit?(unit: ActionUnit, cost: number): void;
 }
@@ -82,6 +83,8 @@ export interface EnergyAccount {
   gain(amount: number): Promise<void>;
   /** Fills energy to the maximum (a refill, an ad, gems, a level-up). */
   refill(): Promise<void>;
+  /** As `refill`, for a fill the player pays for: resolves true once the full energy is stored. */
+  refillStored(): Promise<boolean>;
 }
 
 /** The one account of a game state: every caller of one state shares its pending charges. */
@@ -128,6 +131,14 @@ export function createEnergyAccount(source: EnergySource): EnergyAccount {
     },
     gain: (amount) => change(amount).then(undefined, (error) => console.error('Error adding energy:', error)),
     refill: () => change(MAX_ENERGY).then(undefined, (error) => console.error('Error refilling energy:', error)),
+    refillStored: () =>
+      change(MAX_ENERGY).then(
+        (stored) => stored !== false,
+        (error) => {
+          console.error('Error refilling energy:', error);
+          return false;
+        },
+      ),
   };
 }
 

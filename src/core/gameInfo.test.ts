@@ -225,14 +225,14 @@ describe('energy', () => {
     expect([plain.data.get('Energy'), plain.data.has('last_activity_timestamp')]).toEqual(['48', false]);
   });
 
-  it('keeps the energy it shows when the write fails', async () => {
+  it('keeps the energy it shows when the write fails, and says it failed', async () => {
     const store = memoryStore({ Energy: '50' });
     setStores({ plain: { ...store, setItem: async () => Promise.reject(new Error('quota')) } });
     const c = make();
     c.setCurrentEnergy(50);
-    await c.updateCurrentEnergy(-2);
+    expect(await c.updateCurrentEnergy(-2)).toBe(false);
     expect(c.getState().currentEnergy).toBe(50);
-    expect(console.error).toHaveBeenCalledWith('Error updating energy:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Could not save energy:', expect.any(Error));
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import type { ActionUnit } from './actionUnit';
 import { memoryFirstBalance } from './balance';
+import { reportSaveFailure } from './saveFailure';
 import {
   DEFAULT_GAME_VALUES,
   getLevel,
@@ -74,7 +75,8 @@ export interface GameInfo {
   /** Makes an energy charge one of an action's changes (with the idle clock's stamp). */
   chargeEnergyInUnit: (unit: ActionUnit, amount: number) => void;
   currentEnergy: number;
-  updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<void>;
+  /** Resolves true once the change is stored (unlimited energy takes none); false when it could not be. */
+  updateCurrentEnergy: (change: number, stamp?: boolean) => Promise<boolean>;
   previousEnergyRestoreTS: number;
   gems: number;
   /** As `updateGold`; a gain is announced once stored. */
@@ -242,12 +244,15 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return landed;
   };
 
-  const updateCurrentEnergy = async (change: number, stamp = true): Promise<void> => {
-    if (state.energyRestoreInterval === 0 || !isNumber(change)) return;
+  // Resolves false when the change could not be stored (the player is told).
+  const updateCurrentEnergy = async (change: number, stamp = true): Promise<boolean> => {
+    if (state.energyRestoreInterval === 0 || !isNumber(change)) return true;
     try {
       set({ currentEnergy: await writeEnergyChange(change, stamp, clock) });
+      return true;
     } catch (error) {
-      console.error('Error updating energy:', error);
+      reportSaveFailure('energy', error);
+      return false;
     }
   };
   const energy = createEnergyAccount({

@@ -71,3 +71,16 @@ export function claimDailyLoginBonus(services: LoginBonusServices, clock: Clock 
     return { day, paid: true };
   });
 }
+
+/**
+ * Whether the daily login bonus is due: the Other tab's red dot and its gift badge. Logs a failure and
+ * gives undefined, so the caller keeps the flag it had.
+ */
+export async function checkLoginBonus(): Promise<boolean | undefined> {
+  try {
+    return (await checkDailyLoginReward()).shouldAward;
+  } catch (error) {
+    console.error('Error checking login bonus:', error);
+    return undefined;
+  }
+}

@@ -3,10 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from './GameInfoProvider';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
-import { parseWhole, updateEncryptedValue, utcDate } from '../core/storage';
+import { reportSaveFailure } from '../core/saveFailure';
+import { parseWhole, utcDate } from '../core/storage';
 import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { encryptedStore } from '../platform/stores';
+import { updateStoredValue } from '../platform/updater';
 import { BaseModal } from './widgets/BaseModal';
 import { ColorButton } from './widgets/ColorButton';
 
@@ -71,9 +73,9 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
   const guard = (action: () => unknown) => () => {
     if (currentEnergy >= DEFAULT_GAME_VALUES.MAX_ENERGY) {
       setError('You already have full energy!');
-      return;
+      return undefined;
     }
-    void action();
+    return action();
   };
 
   const handleWatchAd = async () => {
@@ -92,25 +94,45 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
     }
   };
 
+  // The refill is taken from the stored count (never from a count this dialog read earlier), then the
+  // energy filled; when the fill cannot be stored the refill is given back.
   const handleUseFullEnergyRefill = async () => {
-    if (refills <= 0) {
+    const store = encryptedStore();
+    const key = EncryptedStorageKeys.FULL_ENERGY_REFILL;
+    let had = 0;
+    try {
+      await updateStoredValue(store, key, (text) => {
+        had = parseWhole(text);
+        return had > 0 ? String(had - 1) : undefined;
+      });
+    } catch (e) {
+      reportSaveFailure('the energy refill', e);
+      return;
+    }
+    if (had <= 0) {
+      setRefills(0);
       setError('You have no energy restores left!');
       return;
     }
-    void energy.refill();
-    const left = refills - 1;
-    setRefills(left);
-    await updateEncryptedValue(EncryptedStorageKeys.FULL_ENERGY_REFILL, String(left));
+    setRefills(had - 1);
+    if (!(await energy.refillStored())) {
+      await updateStoredValue(store, key, (text) => String(parseWhole(text) + 1)).catch((e) =>
+        console.error('Error giving the energy refill back:', e),
+      );
+      setRefills(had);
+      return;
+    }
     handleClose();
   };
 
-  const handleUseGem = () => {
+  // The energy is filled first and the gems taken once it is stored, so gems never pay for nothing.
+  const handleUseGem = async () => {
     if (gems < GEM_PRICE) {
       setError("You don't have enough gems!");
       return;
     }
-    void energy.refill();
-    updateGems(-GEM_PRICE);
+    if (!(await energy.refillStored())) return;
+    void updateGems(-GEM_PRICE);
     handleClose();
   };
 
@@ -121,19 +143,19 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
           {error}
         </Text>
       ) : null}
-      <ColorButton style={styles.button} onPress={guard(handleWatchAd)}>
+      <ColorButton style={styles.button} onPress={guard(handleWatchAd)} busyUntilDone>
         <Image source={video} style={styles.icon} />
         <Text style={styles.text}>{`Watch Ad (${MAX_VIDEO_COUNT_PER_DAY - adsWatched} left today)`}</Text>
         <View style={styles.free}>
           <Text style={styles.freeText}>FREE</Text>
         </View>
       </ColorButton>
-      <ColorButton style={styles.button} onPress={guard(handleUseFullEnergyRefill)}>
+      <ColorButton style={styles.button} onPress={guard(handleUseFullEnergyRefill)} busyUntilDone>
         <Image source={energyBoostIcon} style={styles.icon} />
         <Text style={styles.text}>Use Full Energy Refill</Text>
         <Text style={styles.count}>{`(${refills})`}</Text>
       </ColorButton>
-      <ColorButton style={styles.button} onPress={guard(handleUseGem)}>
+      <ColorButton style={styles.button} onPress={guard(handleUseGem)} busyUntilDone>
         <Image source={gemIcon} style={styles.icon} />
         <Text style={styles.text}>{`Use ${GEM_PRICE} Gems`}</Text>
       </ColorButton>

@@ -107,20 +107,21 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
   const chance = getUpgradeChance(row, luckCharm, luckLevel);
   const next = row ? findNextUpgrade(row) : undefined;
 
+  const componentName = component?.item.name;
   useEffect(() => {
-    if (!component) {
+    if (!componentName) {
       setComponentOwned(undefined);
       return;
     }
     let active = true;
     plainStore()
-      .getItem(component.item.name)
+      .getItem(componentName)
       .then((text) => active && setComponentOwned(parseWhole(text)))
       .catch((error) => console.error('Error fetching component:', error));
     return () => {
       active = false;
     };
-  }, [selected?.slot, component?.item.name]);
+  }, [selected?.slot, componentName]);
 
   const onSelectItem = (slot: number, id: string) => {
     const piece = gearRow(id);

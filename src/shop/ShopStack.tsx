@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
+import type { ShopStackParamList, StackRoute } from '../shell/navigation';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { Blacksmith } from './Blacksmith';
 import { GemMerchant } from './GemMerchant';
@@ -9,10 +8,10 @@ import { MonsterPointShop } from './MonsterPointShop';
 import { ShopScreen } from './ShopScreen';
 import { TreasureRoom } from './TreasureRoom';
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createNativeStackNavigator<ShopStackParamList>();
 
 /** The Shop's routes in order; every one but the hub is titled by its name. */
-export const SHOP_ROUTES: readonly { name: string; component: ComponentType<any> }[] = [
+export const SHOP_ROUTES: readonly StackRoute<ShopStackParamList>[] = [
   { name: 'ShopScreen', component: ShopScreen },
   { name: 'Treasure Room', component: TreasureRoom },
   { name: 'Blacksmith', component: Blacksmith },

@@ -77,7 +77,7 @@ export function Hideout() {
   const calculateCost = useCallback(async () => {
     const cost = await calculateStartCost();
     if (mounted.current) setStartCost(cost);
-  }, []);
+  }, [mounted]);
 
   useFocusEffect(
     useCallback(() => {
@@ -93,7 +93,7 @@ export function Hideout() {
       for (const load of [loadHideoutRank, fetchLuckExp, calculateCost]) {
         load().catch((error) => console.error('Error loading the Hideout:', error));
       }
-    }, [calculateCost]),
+    }, [calculateCost, mounted]),
   );
 
   const startGame = async () => {

@@ -51,6 +51,8 @@ export function Mines() {
         if (entry !== null) addLog(entry);
       } catch (error) {
         console.error('Error mining:', error);
+        // Nothing is charged for an action that failed before it was stored.
+        unit?.cancel();
       }
     },
     [host, latest, addLog],

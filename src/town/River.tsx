@@ -36,6 +36,8 @@ export function River() {
         if (entry !== null) addLog(entry);
       } catch (error) {
         console.error('Error fishing:', error);
+        // Nothing is charged for an action that failed before it was stored.
+        unit?.cancel();
       }
     },
     [host, latest, addLog],

@@ -8,7 +8,7 @@ import { getHighestAvailableSchool } from '../core/schools';
 import { energyIcon, INTELLECT } from '../catalogue/skills';
 import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
 import { getLevel, parseExp } from '../core/formulas';
-import { updateStatTracker } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -44,8 +44,9 @@ type Selected = SchoolRow | SchoolOption;
 /** Intellect training: the colour puzzle of the School. */
 export function School() {
   const navigation = useNavigation();
-  const { gold, updateGold, updateExp, currentEnergy, invokeMessage } = useGameInfo();
-  const { energy } = useGameInfoController();
+  const { currentEnergy, invokeMessage } = useGameInfo();
+  const controller = useGameInfoController();
+  const { energy } = controller;
   const [grid, setGrid] = useState<Grid>(() => generateRandomGrid(random));
   const [school, setSchool] = useState<Selected | null>(null);
   const [exp, setExp] = useState(0);
@@ -83,9 +84,11 @@ export function School() {
   const toggle = (index: number, line: Line) => setGrid((g) => toggleRowOrColumn(g, index, line));
   const resetGrid = () => setGrid(generateRandomGrid(random));
 
+  // The Train button takes one press until this has landed (see its busyUntilDone). The payment, the
+  // energy, the count and the experience are stored as one.
   const train = async () => {
     if (!school) return;
-    const refusal = trainRefusal(gold, school.cost, energy.available());
+    const refusal = trainRefusal(controller.getState().gold, school.cost, energy.available());
     if (refusal === 'gold') {
       infoPopup.current?.addPopupToQueue({ message: 'You do not have enough Gold!' });
       return;
@@ -95,16 +98,29 @@ export function School() {
       return;
     }
     const trained = score;
-    void updateStatTracker(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, 1);
-    energy.charge(TRAIN_ENERGY);
-    updateGold(-school.cost);
-    // The trained grid is gone at once, so a quick second press trains a new puzzle, never this one.
-    setGrid(generateRandomGrid(random));
+    const unit = new ActionUnit();
+    if (!energy.chargeIn(unit, TRAIN_ENERGY)) {
+      setRestoreVisible(true);
+      return;
+    }
+    unit.count(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, 1);
+    controller.creditGoldInUnit(unit, -school.cost);
     const amount = trainingExp(school.expMultiplier, trained);
+    let gain = 0;
+    try {
+      if (amount > 0) gain = await controller.gainExpInUnit(unit, amount, INTELLECT);
+    } catch (error) {
+      // Nothing is paid for a training that could not be worked out.
+      console.error('Error training:', error);
+      unit.cancel();
+      return;
+    }
+    if (!(await unit.land())) return;
+    // The trained grid is gone once paid for: the next press trains a new puzzle, never this one.
+    setGrid(generateRandomGrid(random));
     if (amount > 0) {
-      const { totalExpGain, updatedExp } = await updateExp(amount, INTELLECT);
-      setExp(updatedExp);
-      rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { skillName: INTELLECT, exp: totalExpGain } });
+      setExp(parseExp(unit.stored?.[INTELLECT]));
+      rewardPopup.current?.addPopupToQueue({ type: 'exp', data: { skillName: INTELLECT, exp: gain } });
     }
     if (trained >= CHARM_SCORE) await unlockCharm(EncryptedStorageKeys.CHARM_OF_WISDOM, invokeMessage);
   };
@@ -145,7 +161,7 @@ export function School() {
             <ColorButton color="red" onPress={resetGrid} style={styles.button}>
               <Text style={styles.buttonText}>Reset</Text>
             </ColorButton>
-            <ColorButton color="blue" onPress={() => void train()} style={styles.button} testID="school-train">
+            <ColorButton color="blue" onPress={train} busyUntilDone style={styles.button} testID="school-train">
               <Text style={styles.buttonText}>{lowEnergy ? 'Restore Energy' : 'Train'}</Text>
               {lowEnergy ? null : (
                 <>

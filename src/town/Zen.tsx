@@ -98,7 +98,7 @@ export function Zen() {
         console.error('Error fetching zen rank, setting difficulty, or fetching experience:', error);
       }
     })();
-  }, []);
+  }, [mounted]);
   useFocusEffect(fetchZenRankAndSetDifficulty);
 
   useEffect(() => {
@@ -158,12 +158,15 @@ export function Zen() {
     }
   };
 
+  // The reward is paid by the handler of the render that saw the game end; it reads only what it is
+  // given and the refs.
+  const handleExpUpdateRef = useRef(handleExpUpdate);
+  handleExpUpdateRef.current = handleExpUpdate;
   useEffect(() => {
     if (!rewardDue(game)) return;
     dispatch({ type: 'endHandled' });
-    void handleExpUpdate(game, rank);
-    // handleExpUpdate reads only what it is given and the refs, so it is left out of the list.
-  }, [game.playing, game.score, game.endHandled, game.sequence, rank, game.difficulty]);
+    void handleExpUpdateRef.current(game, rank);
+  }, [game, rank]);
 
   const startGame = () => {
     if (energy.available() < ZEN_ENERGY) {

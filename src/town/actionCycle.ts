@@ -67,13 +67,18 @@ export function createActionCycle(host: CycleHost) {
     try {
       result = host.onComplete(unit);
     } catch (error) {
-      console.error('Error completing action:', error);
+      result = Promise.reject(error);
     }
     // The action's own failures are the screen's to report; the bar never waits for it. An action that
-    // did not land its unit itself gets it landed here, so its charge is never left pending.
-    Promise.resolve(result)
-      .then(undefined, (error) => console.error('Error completing action:', error))
-      .then(() => unit.land());
+    // did not land its unit itself gets it landed here, so its charge is never left pending; one that
+    // failed on the way is given up, and charged nothing.
+    Promise.resolve(result).then(
+      () => unit.land(),
+      (error) => {
+        console.error('Error completing action:', error);
+        unit.cancel();
+      },
+    );
   }
 
   function stop() {

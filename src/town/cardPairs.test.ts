@@ -38,15 +38,11 @@ describe('dealing', () => {
       expect(deck.filter(isReward)).toHaveLength(18);
       for (const c of deck) {
         expect(c.isFlipped || c.matched).toBe(false);
-        if (c.type === 'energy') (expect(c.value).toBeGreaterThanOrEqual(5), expect(c.value).toBeLessThanOrEqual(10));
-        else if (c.type === 'gold')
-          (expect(c.value).toBeGreaterThanOrEqual(440), expect(c.value).toBeLessThanOrEqual(659));
-        else if (c.type === 'HP')
-          (expect(c.value).toBeGreaterThanOrEqual(10), expect(c.value).toBeLessThanOrEqual(109));
-        else if (c.type === 'Mining')
-          (expect(c.value).toBeGreaterThanOrEqual(4), expect(c.value).toBeLessThanOrEqual(13));
-        else if (c.type === 'Power')
-          (expect(c.value).toBeGreaterThanOrEqual(2), expect(c.value).toBeLessThanOrEqual(11));
+        if (c.type === 'energy') expect([c.value >= 5, c.value <= 10]).toEqual([true, true]);
+        else if (c.type === 'gold') expect([c.value >= 440, c.value <= 659]).toEqual([true, true]);
+        else if (c.type === 'HP') expect([c.value >= 10, c.value <= 109]).toEqual([true, true]);
+        else if (c.type === 'Mining') expect([c.value >= 4, c.value <= 13]).toEqual([true, true]);
+        else if (c.type === 'Power') expect([c.value >= 2, c.value <= 11]).toEqual([true, true]);
       }
       expect(deck.some((c) => c.type === 'Imbibing')).toBe(false);
       for (const c of deck.filter(isReward))

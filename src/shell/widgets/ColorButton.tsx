@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** The named colours of buttons and panels; other widgets read single entries from it. */
 export const ColorMap = {
@@ -24,19 +32,56 @@ export function colorFor(color?: string | null): string {
     : ColorMap.default;
 }
 
-export type ColorButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+export type ColorButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   color?: ColorName | string;
   disabled?: boolean;
   opacity?: number;
+  onPress?: (event: GestureResponderEvent) => unknown;
+  /**
+   * One press at a time: while the work `onPress` returns (a promise) has not settled, further presses
+   * are ignored. For controls that pay, so a double tap never pays twice.
+   */
+  busyUntilDone?: boolean;
 };
 
 /**
  * A coloured button, or with `disabled` a plain panel of the same look. It never dims itself when
  * disabled: callers that want that pass `opacity` 0.5. Colour and opacity always win over `style`.
  */
-export function ColorButton({ children, style, color, disabled = false, opacity = 1, ...pressable }: ColorButtonProps) {
+export function ColorButton({
+  children,
+  style,
+  color,
+  disabled = false,
+  opacity = 1,
+  onPress,
+  busyUntilDone = false,
+  ...pressable
+}: ColorButtonProps) {
+  // A ref, not state: the second tap of a double tap comes before any redraw.
+  const busy = useRef(false);
+  const press =
+    onPress &&
+    ((event: GestureResponderEvent) => {
+      if (!busyUntilDone) {
+        onPress(event);
+        return;
+      }
+      if (busy.current) return;
+      const work = onPress(event);
+      if (work && typeof (work as Promise<unknown>).then === 'function') {
+        busy.current = true;
+        const done = () => {
+          busy.current = false;
+        };
+        (work as Promise<unknown>).then(done, (error) => {
+          done();
+          console.error('Error in a button action:', error);
+        });
+      }
+    });
   const tone = { backgroundColor: colorFor(color), opacity };
   if (disabled) {
     return (
@@ -56,6 +101,7 @@ export function ColorButton({ children, style, color, disabled = false, opacity 
     <Pressable
       accessibilityRole="button"
       {...pressable}
+      onPress={press}
       style={({ pressed }) => [styles.base, style, tone, pressed ? { opacity: opacity * 0.7 } : null]}
     >
       {children}

@@ -17,6 +17,31 @@ const bg = (el: Element) =>
   getComputedStyle(el).backgroundColor.replace(/^rgba?\((\d+), (\d+), (\d+).*$/, '$1, $2, $3');
 
 describe('ColorButton', () => {
+  it('with busyUntilDone takes one press until its work has settled, even when the work fails', async () => {
+    let finish: (() => void) | null = null;
+    let fail: ((e: Error) => void) | null = null;
+    const work = vi.fn(() => new Promise<void>((resolve, reject) => ((finish = resolve), (fail = reject))));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ColorButton testID="pay" busyUntilDone onPress={work}>
+        <Text>Pay</Text>
+      </ColorButton>,
+    );
+    const pay = screen.getByTestId('pay');
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    expect(work).toHaveBeenCalledTimes(1);
+    finish!();
+    await Promise.resolve();
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    expect(work).toHaveBeenCalledTimes(2);
+    fail!(new Error('store down'));
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.click(pay);
+    expect(work).toHaveBeenCalledTimes(3);
+  });
+
   it('takes its background from the colour table, defaulting to the panel colour', () => {
     render(
       <>

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { LoginBonusDays, type LoginBonusDay } from '../catalogue/loginBonus';
+import { gemIcon } from '../catalogue/skills';
+import { claimDailyLoginBonus } from '../core/loginBonus';
+import { useGameInfoSelector } from '../shell/GameInfoProvider';
+import { BaseModal } from '../shell/widgets/BaseModal';
+import { ColorButton } from '../shell/widgets/ColorButton';
+
+const CHECK_DELAY_MS = 1000;
+const CHECK_FADE_MS = 500;
+
+function BonusTile({
+  row,
+  shownDay,
+  checkOpacity,
+}: {
+  row: LoginBonusDay;
+  shownDay: number;
+  checkOpacity: Animated.Value;
+}) {
+  const claimed = row.day < shownDay;
+  const today = row.day === shownDay;
+  return (
+    <View style={[styles.tile, today ? styles.today : null]} testID={`login-tile-${row.day}`}>
+      <ColorButton disabled style={styles.tileButton}>
+        <Text style={styles.dayNumber}>{row.day}</Text>
+        <Image source={row.icon} style={styles.tileIcon} />
+        <Text style={styles.quantity}>{`x${row.quantity.toLocaleString()}`}</Text>
+      </ColorButton>
+      {claimed || today ? (
+        <Animated.View
+          style={[styles.overlay, today ? { opacity: checkOpacity } : null]}
+          testID={`login-check-${row.day}`}
+          pointerEvents="none"
+        >
+          <Text style={styles.check}>✓</Text>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+export type WelcomeLoginModalProps = { isVisible: boolean; onClose: () => void };
+
+/**
+ * The 20-day login calendar. Opening it is the claim: when a bonus is due it is paid at once, and the
+ * day's mark moves once the claim is recorded. "OK", the backdrop and the cross only close it.
+ */
+export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps) {
+  const { updateGold, updateGems } = useGameInfoSelector((s) => ({
+    updateGold: s.updateGold,
+    updateGems: s.updateGems,
+  }));
+  const [shownDay, setShownDay] = useState(1);
+  const checkOpacity = useRef(new Animated.Value(0)).current;
+  const services = useRef({ updateGold, updateGems });
+  services.current = { updateGold, updateGems };
+
+  useEffect(() => {
+    if (!isVisible) return;
+    claimDailyLoginBonus(services.current).then(
+      ({ day }) => setShownDay(day),
+      // The claim stays due; the mark stays where it was.
+      (error) => console.error('Error claiming the daily login bonus:', error),
+    );
+    checkOpacity.setValue(0);
+    const fade = Animated.timing(checkOpacity, {
+      toValue: 1,
+      duration: CHECK_FADE_MS,
+      delay: CHECK_DELAY_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isVisible, checkOpacity]);
+
+  return (
+    <BaseModal visible={isVisible} onClose={onClose} title="Login Bonus" icon={gemIcon}>
+      <View style={styles.grid}>
+        {LoginBonusDays.map((row) => (
+          <BonusTile key={row.day} row={row} shownDay={shownDay} checkOpacity={checkOpacity} />
+        ))}
+      </View>
+      <ColorButton color="green" style={styles.ok} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.okText}>OK</Text>
+      </ColorButton>
+    </BaseModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: {
+    width: '18%',
+    aspectRatio: 0.8,
+    marginBottom: 8,
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  today: { borderColor: '#2ecc71' },
+  tileButton: { flex: 1, paddingHorizontal: 0, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
+  dayNumber: { position: 'absolute', top: 2, right: 4, color: '#bdc3c7', fontSize: 10, fontWeight: 'bold' },
+  tileIcon: { width: 35, height: 35 },
+  quantity: { position: 'absolute', bottom: 2, color: '#ecf0f1', fontSize: 10, fontWeight: 'bold' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  check: { color: '#2ecc71', fontSize: 30, fontWeight: 'bold' },
+  ok: { marginTop: 8, paddingVertical: 10 },
+  okText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});
