@@ -1,3 +1,4 @@
+import type { ScrollView } from 'react-native';
 import type { RefObject } from 'react';
 import type { NpcRecord } from '../catalogue/monsters';
 import type { BattleUser } from '../core/combatStats';
@@ -5,8 +6,8 @@ import type { CombatLogEntry } from './engine';
 import type { CombatStyle } from './playerRecord';
 import type { MealResult } from './supplies';
 
-/** The log's scrolling view, as far as the battle view uses it. */
-export type LogScroller = { scrollToEnd: (options?: { animated?: boolean }) => void };
+/** The log's scrolling view. */
+export type LogScroller = ScrollView;
 
 /** What the battle container hands the battle view. */
 export interface BattleViewProps {

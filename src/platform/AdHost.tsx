@@ -23,7 +23,7 @@ export function AdHost() {
   }, [showing]);
   if (!showing) return null;
   return (
-    <View style={styles.cover} accessibilityRole="dialog" aria-label="Advertisement">
+    <View style={styles.cover} role="dialog" aria-label="Advertisement">
       <Text style={styles.title}>Advertisement</Text>
       <Text style={styles.count}>{left > 0 ? `Reward in ${left} s` : 'Reward earned'}</Text>
       <Pressable accessibilityRole="button" aria-label="Close ad" onPress={() => showing.close()} style={styles.close}>

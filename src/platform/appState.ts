@@ -1,3 +1,3 @@
 // react-native-web's AppState follows the page's visibility: "background" when hidden, "active" when shown.
 export { AppState } from 'react-native';
-export type AppStateStatus = 'active' | 'inactive' | 'background';
+export type { AppStateStatus } from 'react-native';

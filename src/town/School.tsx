@@ -44,7 +44,7 @@ type Selected = SchoolRow | SchoolOption;
 /** Intellect training: the colour puzzle of the School. */
 export function School() {
   const navigation = useNavigation();
-  const { gold, currentEnergy, invokeMessage } = useGameInfo();
+  const { currentEnergy, invokeMessage } = useGameInfo();
   const controller = useGameInfoController();
   const { energy } = controller;
   const [grid, setGrid] = useState<Grid>(() => generateRandomGrid(random));

@@ -13,7 +13,7 @@ export function ItemWithLevel({ icon, stat, size, rankTextFontSize = 10 }: ItemW
     <View style={{ width: size, height: size }}>
       <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
       {stat !== undefined && stat !== null ? (
-        <Text style={[styles.stat, { fontSize: rankTextFontSize }]} pointerEvents="none">{`+${stat}`}</Text>
+        <Text style={[styles.stat, { fontSize: rankTextFontSize }]}>{`+${stat}`}</Text>
       ) : null}
     </View>
   );
@@ -24,6 +24,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 1,
     bottom: 0,
+    pointerEvents: 'none',
     color: '#ecf0f1',
     fontWeight: 'bold',
     textShadowColor: '#000',
