@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -62,7 +63,7 @@ export function TreasureLootModal({
               <Text style={styles.lootText}>{row.item}</Text>
             </View>
             <Text style={[styles.lootCell, styles.lootText]}>{`${((row.weight / total) * 100).toFixed(2)}%`}</Text>
-            <Text style={[styles.lootCell, styles.lootText]}>{row.max.toLocaleString()}</Text>
+            <Text style={[styles.lootCell, styles.lootText]}>{localeNumber(row.max)}</Text>
           </View>
         );
       })}
