@@ -31,7 +31,8 @@ async function openBattle({ plain = {}, encrypted = {}, random = 0, monster = 'S
   await page.goto(url);
   await waitForTabs(page);
   await page.getByRole('tab', { name: 'Battle' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${monster}`) }).click();
+  await page.getByTestId('tier-1').click();
+  await page.getByRole('button', { name: monster, exact: true }).click();
   await page.getByText('Auto Respawn: OFF').waitFor();
   // Ready once the player's record is built: Fight takes presses, or the revive dialog is up.
   const revive = page.getByText('Revive', { exact: true });
@@ -85,7 +86,7 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
   const { context, page } = await openBattle({ plain: { Energy: '6' } });
   for (const text of ['Slime (Lvl 1)', 'You (Lvl 10)', 'Auto Respawn: OFF']) await page.getByText(text).waitFor();
   assert.match(await page.getByText('30/30', { exact: false }).first().innerText(), /30\/30/);
-  assert.equal(await page.getByText('???', { exact: true }).count(), 5);
+  assert.equal(await page.getByTestId('battle-fighters').getByText('???', { exact: true }).count(), 5);
   assert.match(await page.getByTestId('fight-button').innerText(), /Fight\s*2/);
   await shot(page, 'battle-screen');
 

@@ -221,15 +221,25 @@ test('statistics: a new game, grouped counters, ties, the account age, the lates
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Statistics', { exact: true }).waitFor({ state: 'detached' });
 
-  // Open on General, then at once Battle: only Battle's rows and values.
+  // Open, choose General, then at once Battle, while General's stored rows take 1.5 s to read: when
+  // that load ends, Battle's rows keep Battle's values.
   await statTab(page, 'Skills').waitFor({ state: 'detached' });
+  await page.evaluate(() => {
+    const store = window.quelmarnStores.plain();
+    const getMany = store.getMany;
+    store.getMany = (keys) =>
+      keys.includes('gold_earned')
+        ? new Promise((resolve) => setTimeout(() => resolve(getMany(keys)), 1500))
+        : getMany(keys);
+  });
   await page.getByRole('button', { name: 'View Statistics' }).click();
   await statTab(page, 'General').click();
   await statTab(page, 'Battle').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="stat-value-damage_dealt"]')?.innerText === '77',
   );
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(2000);
+  assert.equal(await statValue(page, 'damage_dealt'), '77');
   assert.equal(await page.getByTestId('stat-value-gold_spent').count(), 0, 'no General row');
   assert.equal(await statValue(page, 'MOST_KILLED_MONSTER'), '-');
   await context.close();

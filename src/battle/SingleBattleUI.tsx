@@ -358,7 +358,7 @@ export function SingleBattleUI({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.fighters}>
+      <View style={styles.fighters} testID="battle-fighters">
         <View style={styles.half}>
           <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
             {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}

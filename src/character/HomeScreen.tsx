@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Charms, Components, Food, Minerals, Potions, isPotionInfinite } from '../catalogue/items';
@@ -206,16 +206,12 @@ export function HomeScreen({ refreshTrigger }: { refreshTrigger?: boolean }) {
     tutorialStep: s.tutorialStep,
     handleTutorialStepChange: s.handleTutorialStepChange,
   }));
-  const [focused, setFocused] = useState(false);
+  // On focus, and on a change of step while focused; a focus change alone does not redraw the page.
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
-      return () => setFocused(false);
-    }, []),
+      if (tutorialStep === HOME_NAV_GEAR) void handleTutorialStepChange();
+    }, [tutorialStep, handleTutorialStepChange]),
   );
-  useEffect(() => {
-    if (focused && tutorialStep === HOME_NAV_GEAR) void handleTutorialStepChange();
-  }, [focused, tutorialStep, handleTutorialStepChange]);
 
   const key = `${page}-${String(refreshTrigger)}`;
   return (

@@ -13,23 +13,28 @@ export type NpcBattleRecord = Record<string, NpcBattleEntry>;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The record a stored text holds (absent or empty: the empty record), or null when it is no JSON object. */
+export function tryParseBattleRecord(text: string | null | undefined): NpcBattleRecord | null {
+  if (text === null || text === undefined || text === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? (value as NpcBattleRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The record a stored text holds; absent or empty gives the empty record. A text that is not a JSON
  * object is logged and read as empty, so fights still end and the next write replaces it.
  */
 export function parseBattleRecord(text: string | null | undefined): NpcBattleRecord {
-  if (text === null || text === undefined || text === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
-  if (!isObject(value)) {
+  const record = tryParseBattleRecord(text);
+  if (record === null) {
     console.error(`Unreadable npc_battle_record, read as empty: ${text}`);
     return {};
   }
-  return value as NpcBattleRecord;
+  return record;
 }
 
 /** Reads the record; a store failure fails the call, an unreadable text reads as empty. */

@@ -29,6 +29,7 @@ import {
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import type { TutorialStep } from './tutorialSteps';
 import { createEnergyAccount, restoreIntervalFor, writeEnergyChange, type EnergyAccount } from './energy';
+import { localeNumber } from '../platform/numberFormat';
 
 export interface GameMessage {
   title?: string;
@@ -235,7 +236,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
         invokeMessage({
           title: 'Gem acquired!',
           icon: gemIcon,
-          message: message ? message : `You received ${change.toLocaleString()} gem${change > 1 ? 's' : ''}!`,
+          message: message ? message : `You received ${localeNumber(change)} gem${change > 1 ? 's' : ''}!`,
         });
       });
     } else if (change < 0) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { asset } from '../assets';
 import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
@@ -11,6 +11,7 @@ import { ENERGY_CHECK_MS, energyLabel, runEnergyCheck } from '../core/energy';
 import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
+import { localeNumber } from '../platform/numberFormat';
 import { gameTimers } from '../platform/gameTimers';
 
 const upgradeIcon = asset('icons/upgrade');
@@ -86,6 +87,13 @@ export function Header({ infoPopupRef }: HeaderProps) {
     });
   };
 
+  // Made again only when it opens or closes, not with every change of a counter.
+  const toggleRestore = useCallback(() => setRestoreShown((shown) => !shown), []);
+  const restoreDialog = useMemo(
+    () => <RestoreEnergyModal visible={restoreShown} onClose={toggleRestore} />,
+    [restoreShown, toggleRestore],
+  );
+
   return (
     <View style={styles.bar} testID="top-bar">
       <Resource
@@ -100,7 +108,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
           icon={energyIcon}
           label={energyLabel(currentEnergy, timeLeft)}
           name="Energy"
-          onPress={() => setRestoreShown((shown) => !shown)}
+          onPress={toggleRestore}
         />
       ) : null}
       <Resource
@@ -110,11 +118,11 @@ export function Header({ infoPopupRef }: HeaderProps) {
         onPress={() => rootNavigation.isReady() && rootNavigation.navigate('Shop')}
       />
 
-      <RestoreEnergyModal visible={restoreShown} onClose={() => setRestoreShown((shown) => !shown)} />
+      {restoreDialog}
       {exchangeShown ? (
         <AddSubtractModal
           title="Exchange Gems for Gold"
-          description={`Exchange Gems for ${goldPerGem.toLocaleString()} Gold each`}
+          description={`Exchange Gems for ${localeNumber(goldPerGem)} Gold each`}
           baseCost={1}
           costType="gem"
           max={gems}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from './GameInfoProvider';
+import type { GameInfo } from '../core/gameInfo';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
 import { reportSaveFailure } from '../core/saveFailure';
 import { parseWhole, utcDate } from '../core/storage';
@@ -27,17 +28,23 @@ export function adsWatchedToday(text: string | null, today: string): number {
   return 0;
 }
 
+const selectRestore = (s: GameInfo) => ({
+  currentEnergy: s.currentEnergy,
+  gems: s.gems,
+  updateGems: s.updateGems,
+  showRewardedInterstitialAd: s.showRewardedInterstitialAd,
+});
+const selectNothing = () => null;
+
 export type RestoreEnergyModalProps = { visible: boolean; onClose: () => void };
 
 /** "Restore Energy": fills energy by a rewarded ad, a Full Energy Refill, or 10 gems. */
 export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps) {
-  const { currentEnergy, gems, updateGems, showRewardedInterstitialAd } = useGameInfoSelector((s) => ({
-    currentEnergy: s.currentEnergy,
-    gems: s.gems,
-    updateGems: s.updateGems,
-    showRewardedInterstitialAd: s.showRewardedInterstitialAd,
-  }));
-  const { energy } = useGameInfoController();
+  const controller = useGameInfoController();
+  // Hidden, the dialog follows nothing, so energy and gem changes do not redraw it under every bar.
+  const shown = useGameInfoSelector(visible ? selectRestore : selectNothing);
+  const { currentEnergy, gems, updateGems, showRewardedInterstitialAd } = shown ?? controller.getState();
+  const { energy } = controller;
   const [error, setError] = useState<string | null>(null);
   const [refills, setRefills] = useState(0);
   const [adsWatched, setAdsWatched] = useState(0);

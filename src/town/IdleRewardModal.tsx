@@ -2,19 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Charms } from '../catalogue/items';
 import { Skills } from '../catalogue/skills';
-import { useGameInfoSelector } from '../shell/GameInfoProvider';
+import { useGameInfoController } from '../shell/GameInfoProvider';
 import { EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton, ColorMap } from '../shell/widgets/ColorButton';
 import { Loading } from '../shell/widgets/Loading';
 import { collectIdleRewards, IdleRewardType, type IdleActivity, type IdlePayout, type IdleRewardRow } from './idle';
+import { localeNumber } from '../platform/numberFormat';
 
 const LIGHT_GREEN = ColorMap.lightgreen;
 const LIGHT_RED = ColorMap.lightred;
 const GREY = '#95a5a6';
 
 /** "1 hour", "0 hours", "1,234 hours": the word is singular only for exactly one. */
-const amount = (n: number, word: string) => ({ n: n.toLocaleString(), word: n === 1 ? word : `${word}s` });
+const amount = (n: number, word: string) => ({ n: localeNumber(n), word: n === 1 ? word : `${word}s` });
 
 /** The time away in whole hours, minutes and seconds, from the full time, not the counted day. */
 export function splitAway(seconds: number): [number, number, number] {
@@ -31,12 +32,12 @@ function RewardLine({ row }: { row: IdleRewardRow }) {
     <View style={styles.rewardRow} testID="idle-reward-row">
       <Text style={styles.line}>
         {`You ${verb} `}
-        <Text style={tone}>{`${row.quantity.toLocaleString()} ${row.name}`}</Text>
+        <Text style={tone}>{`${localeNumber(row.quantity)} ${row.name}`}</Text>
         {row.type === IdleRewardType.RING ? ' exp' : ''}
         {levels ? (
           <Text
             style={styles.gem}
-          >{` (${row.startLevel} ➔ ${row.endLevel}) and ${row.quantity.toLocaleString()} ${row.quantity > 1 ? 'Gems' : 'Gem'}`}</Text>
+          >{` (${row.startLevel} ➔ ${row.endLevel}) and ${localeNumber(row.quantity)} ${row.quantity > 1 ? 'Gems' : 'Gem'}`}</Text>
         ) : null}
       </Text>
       {row.icon ? <Image source={row.icon} style={styles.rowIcon} /> : null}
@@ -108,19 +109,11 @@ export type IdleRewardModalProps = { isVisible: boolean; onClose: () => void };
  * one is under way waits for it and shows its rows.
  */
 export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
-  const game = useGameInfoSelector((s) => ({
-    energyRestoreInterval: s.energyRestoreInterval,
-    currentEnergy: s.currentEnergy,
-    updateGold: s.updateGold,
-    updateExp: s.updateExp,
-    invokeMessage: s.invokeMessage,
-  }));
+  // Read when the dialog is shown, not followed: a hidden dialog must not redraw for every energy change.
+  const controller = useGameInfoController();
   const [loading, setLoading] = useState(true);
   const [payout, setPayout] = useState<IdlePayout | null>(null);
   const [activity, setActivity] = useState<IdleActivity | null>(null);
-  // The count takes the energy of the moment the dialog is shown.
-  const gameRef = useRef(game);
-  gameRef.current = game;
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   const visibleRef = useRef(isVisible);
@@ -131,8 +124,14 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
     if (!isVisible) return;
     setLoading(true);
     if (!running.current) {
-      const { energyRestoreInterval, currentEnergy, ...services } = gameRef.current;
-      const run = collectIdleRewards(energyRestoreInterval, currentEnergy, { ...services, onActivity: setActivity });
+      // The count takes the energy of the moment the dialog is shown.
+      const { energyRestoreInterval, currentEnergy, updateGold, updateExp, invokeMessage } = controller.getState();
+      const run = collectIdleRewards(energyRestoreInterval, currentEnergy, {
+        updateGold,
+        updateExp,
+        invokeMessage,
+        onActivity: setActivity,
+      });
       running.current = run;
       const clear = () => {
         if (running.current === run) running.current = null;
@@ -153,7 +152,7 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
       // The loading view stays: nothing more is paid, and the player can still close the dialog.
       (error) => console.error('Error collecting idle rewards:', error),
     );
-  }, [isVisible]);
+  }, [isVisible, controller]);
 
   const shown = loading ? null : payout;
   const [h, m, s] = shown ? splitAway(shown.count.elapsedSeconds) : [0, 0, 0];

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { reviveIcon, Skills, type Skill, type SkillName } from '../catalogue/skills';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { updateAsyncValue } from '../core/storage';
@@ -57,7 +57,6 @@ export function TownScreen({ navigation }: { navigation: NavigationProp<ParamLis
     tutorialStep: s.tutorialStep,
     handleTutorialStepChange: s.handleTutorialStepChange,
   }));
-  const focused = useIsFocused();
   const [idleActivity, setIdleActivity] = useState<Skill | null>(null);
   const [chooserVisible, setChooserVisible] = useState(false);
 
@@ -76,9 +75,12 @@ export function TownScreen({ navigation }: { navigation: NavigationProp<ParamLis
     }, [fetchIdleActivity]),
   );
 
-  useEffect(() => {
-    if (focused && TOWN_NAV_STEPS.includes(tutorialStep)) void handleTutorialStepChange();
-  }, [focused, tutorialStep, handleTutorialStepChange]);
+  // On focus, and on a change of step while focused; a focus change alone does not redraw the hub.
+  useFocusEffect(
+    useCallback(() => {
+      if (TOWN_NAV_STEPS.includes(tutorialStep)) void handleTutorialStepChange();
+    }, [tutorialStep, handleTutorialStepChange]),
+  );
 
   const handleIdleActivityChange = async (name: string) => {
     await updateAsyncValue(AsyncStorageKeys.IDLE_ACTIVITY, name);

@@ -10,6 +10,7 @@ import { BEG_PROGRESS, countTutorialAction } from '../core/tutorial';
 import { plainStore } from '../platform/stores';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
+import { localeNumber } from '../platform/numberFormat';
 
 export const LUCKY_PREFIX = 'Your eyes shine brightly as you notice a huge pile of Gold! ';
 export const GEM_TEXT = 'You look down and notice something sparkling. Someone left you a Gem!';
@@ -121,7 +122,7 @@ export async function beg(
     services.creditGoldInUnit(unit, gold);
     if (!(await unit.land())) return null;
     const updatedExp = parseExp(unit.stored?.[SKILL]);
-    let logEntry = `${lucky ? LUCKY_PREFIX : ''}You receive ${gold.toLocaleString()} gold and ${totalExpGain.toLocaleString()} begging experience.`;
+    let logEntry = `${lucky ? LUCKY_PREFIX : ''}You receive ${localeNumber(gold)} gold and ${localeNumber(totalExpGain)} begging experience.`;
     if (ring.equipped) {
       try {
         await increaseRingExp(BEGGAR_RING, totalExpGain, services.invokeMessage);

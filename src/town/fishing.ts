@@ -9,6 +9,7 @@ import { focusBonus, pickText, ringBonus, rollAbundance } from '../core/rolls';
 import { ActionUnit } from '../core/actionUnit';
 import { countForStep, landedExp, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
+import { localeNumber } from '../platform/numberFormat';
 
 export const FISHING_GEM_TEXT = 'You notice something shimmering in the water. You find a Gem!';
 export const FISHING_FAILURE_TEXTS: readonly string[] = ['The fish slip away.'];
@@ -57,7 +58,7 @@ export function catchQuantity(input: CatchInput, rand: RandomSource): number {
 }
 
 export function catchLogEntry(quantity: number, fishName: string, totalExpGain: number): string {
-  return `You catch ${quantity} ${fishName}! You gain ${totalExpGain.toLocaleString()} fishing exp. `;
+  return `You catch ${quantity} ${fishName}! You gain ${localeNumber(totalExpGain)} fishing exp. `;
 }
 
 export interface FishingSnapshot {

@@ -9,6 +9,7 @@ import type { RandomSource } from '../platform/random';
 import { focusBonus, ringBonus, rollAbundance, rollRingRemainder } from '../core/rolls';
 import { countForStep, creditItemCounter, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
+import { localeNumber } from '../platform/numberFormat';
 
 export const NO_COMPONENT_TEXT = 'No Component selected';
 export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold';
@@ -90,7 +91,7 @@ export function forgeYield(input: ForgeInput, rand: RandomSource): number {
 
 export function forgeLogEntry(quantity: number, componentName: string, totalExpGain: number): string {
   const material = componentName.split(' ')[0];
-  return `You receive ${quantity} ${material} Component${quantity === 1 ? '' : 's'}! You gain ${totalExpGain.toLocaleString()} Forging exp. `;
+  return `You receive ${quantity} ${material} Component${quantity === 1 ? '' : 's'}! You gain ${localeNumber(totalExpGain)} Forging exp. `;
 }
 
 export interface ForgingSnapshot {

@@ -4,6 +4,7 @@ import type { ExpResult } from '../core/gameInfo';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { SpendResult } from '../core/tickets';
 import type { Precondition } from './actionCycle';
+import { localeNumber } from '../platform/numberFormat';
 
 export const NO_ELIXIR_TEXT = 'No Elixir selected';
 export const TOO_FEW_TICKETS_TEXT = 'Not enough Tickets';
@@ -86,7 +87,7 @@ export function createAlchemist(host: DrinkHost) {
       }
       const { totalExpGain, updatedExp } = await host.updateExp(elixir.exp, IMBIBING);
       host.setExp(updatedExp);
-      host.addLog(`You drink the ${elixir.name}! You gain ${totalExpGain.toLocaleString()} Imbibing exp.`);
+      host.addLog(`You drink the ${elixir.name}! You gain ${localeNumber(totalExpGain)} Imbibing exp.`);
       host.showExp(totalExpGain);
       host.countStat(AsyncStorageKeys.IMBIBING_ACTIONS, 1);
       host.countStat(AsyncStorageKeys.TICKETS_SPENT, cost);

@@ -9,6 +9,7 @@ import { pickText, ringBonus, rollAbundance, rollRingRemainder } from '../core/r
 import { ActionUnit } from '../core/actionUnit';
 import { countForStep, landedExp, type ItemReward, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
+import { localeNumber } from '../platform/numberFormat';
 
 /** Base chance in per cent of one ore in each vein, before the level above the mineral's. */
 export const VeinChances: Readonly<Record<VeinTypeName, number>> = Object.freeze({
@@ -98,7 +99,7 @@ export function mineVein(input: MiningInput, rand: RandomSource): MiningYield {
 
 export function miningLogEntry(rewards: readonly ItemReward[], totalExpGain: number): string {
   const ores = rewards.map((r) => `${r.quantity} ${Minerals[r.itemId]?.name ?? r.itemId}`).join(' and ');
-  return `You receive ${ores} and gained ${totalExpGain.toLocaleString()} mining experience.`;
+  return `You receive ${ores} and gained ${localeNumber(totalExpGain)} mining experience.`;
 }
 
 export interface MiningSnapshot {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
+import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import type { GameInfo } from '../core/gameInfo';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
 import { random } from '../platform/random';
@@ -17,6 +18,11 @@ export interface SkillReadings {
   hasAbundance: boolean;
   hasCharmOfLuck: boolean;
 }
+
+const selectTutorial = (s: GameInfo) => ({
+  tutorialStep: s.tutorialStep,
+  handleTutorialStepChange: s.handleTutorialStepChange,
+});
 
 const NONE: SkillReadings = { skillExp: 0, focusExp: 0, luckExp: 0, hasAbundance: false, hasCharmOfLuck: false };
 
@@ -36,7 +42,8 @@ export function useSkillScreen(options: {
   const { skill, arrivalStep, errorText, absentIsZero = false } = options;
   const navigation = useNavigation();
   const controller = useGameInfoController();
-  const { tutorialStep, handleTutorialStepChange } = useGameInfo();
+  // Only the tutorial fields redraw the screen; the operations are read when an action runs.
+  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector(selectTutorial);
   const [helpVisible, setHelpVisible] = useState(false);
   const [readings, setReadings] = useState<SkillReadings>(NONE);
   const [log, setLog] = useState<string[]>([]);

@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Skills, type SkillName } from '../../catalogue/skills';
 import { BaseModal } from '../widgets/BaseModal';
@@ -39,10 +40,13 @@ export function InfoModal({
   keyLabels = [],
   icon,
 }: InfoModalProps) {
-  return (
-    <BaseModal visible={isVisible} onClose={closeModal} title={title} icon={infoIcon(title, icon)}>
-      <Text style={styles.description}>{description}</Text>
-      {data.length > 0 ? (
+  // The table is built when the dialog first opens (not with every screen that holds it) and kept,
+  // so it still shows while the dialog slides away.
+  const [opened, setOpened] = useState(isVisible);
+  if (isVisible && !opened) setOpened(true);
+  const table = useMemo(
+    () =>
+      opened && data.length > 0 ? (
         <ScrollView style={styles.table} testID="info-table">
           <View style={[styles.row, styles.headerRow]}>
             {keyLabels.map((c) => (
@@ -73,7 +77,13 @@ export function InfoModal({
             </View>
           ))}
         </ScrollView>
-      ) : null}
+      ) : null,
+    [opened, data, keyLabels],
+  );
+  return (
+    <BaseModal visible={isVisible} onClose={closeModal} title={title} icon={infoIcon(title, icon)}>
+      <Text style={styles.description}>{description}</Text>
+      {table}
     </BaseModal>
   );
 }

@@ -20,6 +20,7 @@ import {
 } from '../help/skillHelp';
 import { BarWithNumber } from '../widgets/BarWithNumber';
 import { ColorButton } from '../widgets/ColorButton';
+import { localeNumber } from '../../platform/numberFormat';
 
 /** The help dialog each skill's card opens. */
 export const SkillHelpDialogs: Record<SkillName, ComponentType<HelpDialogProps>> = {
@@ -66,9 +67,9 @@ export const SkillExp = memo(function SkillExp({ skill, currentExp }: SkillExpPr
               <Text style={styles.level}>Lvl: {level}</Text>
             </View>
             <View style={styles.fraction}>
-              <Text style={styles.expText}>{currentExp.toLocaleString()}</Text>
+              <Text style={styles.expText}>{localeNumber(currentExp)}</Text>
               <View style={styles.line} />
-              <Text style={styles.expText}>{upper.toLocaleString()}</Text>
+              <Text style={styles.expText}>{localeNumber(upper)}</Text>
             </View>
           </View>
           <BarWithNumber numerator={currentExp - lower} denominator={upper - lower} style={styles.bar} />

@@ -4,6 +4,7 @@ import { getItem } from '../../catalogue/allItems';
 import { Skills, energyIcon, goldIcon, ticketIcon, type SkillName } from '../../catalogue/skills';
 import { formatNumber } from './formatNumber';
 import { usePopupQueue } from './popupQueue';
+import { localeNumber } from '../../platform/numberFormat';
 
 export type RewardItem = { itemId: string; quantity: number };
 export type SkillExp = { skillName: string; exp: number };
@@ -27,7 +28,7 @@ const SHARED: Record<string, { icon: ImageSourcePropType; name: string }> = {
 
 function itemRow(item: RewardItem, index: number): Row {
   const known = (Object.hasOwn(SHARED, item.itemId) ? SHARED[item.itemId] : undefined) ?? getItem(item.itemId);
-  const amount = `x${item.quantity.toLocaleString()}`;
+  const amount = `x${localeNumber(item.quantity)}`;
   return known
     ? { key: `${index}`, icon: known.icon, text: `${amount} ${known.name}` }
     : { key: `${index}`, text: `${amount} Unknown Item` };

@@ -1,3 +1,5 @@
+import { localeNumber } from '../../platform/numberFormat';
+
 // Suffixes by power of a thousand, from 10^3 ("K") up to 10^93 ("Tr").
 const SUFFIXES = [
   'K',
@@ -55,7 +57,7 @@ function trimZeros(text: string): string {
 export function formatNumber(value: number | null | undefined): string {
   if (value === null || value === undefined) return '';
   // Below 10,000, negatives, NaN and infinities keep the locale's own text.
-  if (!(value >= 10_000) || !Number.isFinite(value)) return value.toLocaleString();
+  if (!(value >= 10_000) || !Number.isFinite(value)) return localeNumber(value);
   const row = ROWS.find((r) => r.threshold <= value)!;
   return trimZeros(twoDecimals(value / row.divisor)) + row.suffix;
 }
