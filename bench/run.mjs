@@ -154,20 +154,22 @@ async function heapAfterGc(cdp) {
 async function measureRate(browser, url, rate) {
   const fresh = [];
   const returning = [];
+  const bare = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page } = await openPage(browser, rate);
     fresh.push(await loadToTabs(page, () => page.goto(url)));
     // Lets the first load's writes land before the game is opened again.
     await page.waitForTimeout(1500);
     returning.push(await loadToTabs(page, () => page.reload()));
+    // The bare figure is taken beside every load, so a busy machine weighs on both sides alike.
+    for (let k = 0; k < 2; k++) bare.push(await page.evaluate(bareReadWrite, KEYS));
     await context.close();
   }
 
   const { context, page, cdp } = await openPage(browser, rate);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.atTabs);
-  const bare = [];
-  for (let i = 0; i < 5; i++) bare.push(await page.evaluate(bareReadWrite, KEYS));
+  for (let i = 0; i < 3; i++) bare.push(await page.evaluate(bareReadWrite, KEYS));
   await page.evaluate(async () => {
     const s = window.quelmarnStores.plain();
     await s.setItem('tutorial_step', '-1');
@@ -233,7 +235,9 @@ function report(rate, r) {
   const newGame = median(r.fresh.map((x) => x.fromRender));
   const back = median(r.returning.map((x) => x.fromRender));
   console.log(`\n== CPU ${rate}x ==`);
-  console.log(`bare IndexedDB, ${KEYS} keys written then read (one transaction each): median ${ms(bare)}`);
+  console.log(
+    `bare IndexedDB, ${KEYS} keys written then read (one transaction each): median ${ms(bare)} of ${r.bare.length}`,
+  );
   for (const [name, runs, value] of [
     ['new game', r.fresh, newGame],
     ['returning game', r.returning, back],

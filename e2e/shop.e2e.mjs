@@ -1,58 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, newPhonePage, readPlain, readSecure, shot, waitForPlainValue, writeStores } from './browser.mjs';
+import { browserSuite, readPlain, readSecure, shot, waitForPlainValue, writeStores } from './browser.mjs';
+import { back, enter, line, openGame as open, openShop, run, waitForSecure } from './shopPages.mjs';
 
 let browser;
 let url;
 browserSuite((s) => ({ browser, url } = s));
 
-const START = new Date('2025-03-01T12:00:00Z').getTime();
 // With this account time the first Bronze opening lands on 500,000 Gold and the second on 2 refills.
 const CREATED = '1740000000016';
-
-/** A game on a fake clock with the given store values written before it loads them (tutorial off). */
-async function openGame({ plain = {}, encrypted = {} } = {}) {
-  const { context, page } = await newPhonePage(browser);
-  await page.clock.install({ time: START });
-  await page.goto(url);
-  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
-  await writeStores(page, {
-    plain: { tutorial_step: '-1', previous_energy_restore_ts: String(START), ...plain },
-    encrypted,
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  return { context, page };
-}
-
-async function run(page, ms) {
-  await page.clock.runFor(ms);
-  await page.waitForTimeout(100);
-}
-
-const openShop = async (page) => {
-  await page.getByRole('tab', { name: /Shop/ }).click();
-  await page.getByRole('button', { name: 'Treasure Room' }).waitFor();
-};
-const enter = async (page, name) => {
-  await openShop(page);
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-};
-const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
-/** Waits for a status line, letting the fake clock move so the lines queued before it can pass. */
-const line = (page, text) => ({
-  async waitFor() {
-    const target = page.getByTestId('info-popup').getByText(text, { exact: true });
-    for (let i = 0; i < 40; i++) {
-      if (await target.count()) return;
-      await page.clock.runFor(250);
-      await page.waitForTimeout(30);
-    }
-    await target.waitFor({ timeout: 1000 });
-  },
-});
+const openGame = (values) => open(browser, url, values);
 
 test('hub: five entries in order, the key badge, and the two tutorial steps', async () => {
   const { context, page } = await openGame({
@@ -155,6 +112,26 @@ test('Treasure Room: too few gems, the prize list, and leaving during the shake'
   assert.equal(await readSecure(second.page, 'Full Energy Refill'), '2');
   assert.equal(await readPlain(second.page, 'bronze_chests_opened'), '2');
   await second.context.close();
+});
+
+test('Treasure Room: a won charm is announced, owned, and its row then pays gems', async () => {
+  // With this account time the first Silver opening lands on the Charm of Fury.
+  const { context, page } = await openGame({
+    plain: { account_creation_timestamp: '1740000000025' },
+    encrypted: { 'Silver Key': '1' },
+  });
+  await enter(page, 'Treasure Room');
+  await page.getByTestId('chest-Silver Key').getByText('1', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open Silver Chest' }).click();
+  await run(page, 600);
+  await page.getByText('Congratulations!').waitFor();
+  await page.getByTestId('treasure-banner').getByText('You receive 1 Charm of Fury!').waitFor();
+  assert.ok(Number(await readSecure(page, 'Charm of Fury')) > 0, 'the charm holds its unlock time');
+  await run(page, 3500);
+  await page.getByRole('button', { name: 'Silver Chest loot' }).click();
+  const rows = await page.getByTestId('loot-row').allTextContents();
+  assert.equal(rows[5], 'Gem2.00%125');
+  await context.close();
 });
 
 test('Monster Point Shop: too few points, a quantity purchase, and a switch upgrade', async () => {
@@ -271,11 +248,3 @@ test('Gem Merchant: ring prices, packs and key bundles', async () => {
   await shot(some.page, 'shop-gem-bundle-zero');
   await some.context.close();
 });
-
-async function waitForSecure(page, key, expected) {
-  for (let i = 0; i < 60; i++) {
-    if ((await readSecure(page, key)) === expected) return;
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await readSecure(page, key), expected, key);
-}

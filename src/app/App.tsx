@@ -108,14 +108,23 @@ function AppContent() {
 
   // The start-up sequence: at first behind the spinner, then again each time the idle dialog opens or
   // closes, to refresh the badges.
+  // The three checks read different keys, so they run side by side; their results land in the same
+  // order as before (login dot, idle dialog, key badge), then the spinner goes.
   useEffect(() => {
     void (async () => {
-      await runLoginCheck();
-      await runIdleCheck();
-      await runKeyCount();
+      const { energyRestoreInterval, currentEnergy } = controller.getState();
+      const [loginIsDue, idleIsDue, count] = await Promise.all([
+        checkLoginBonus(),
+        checkIdleRewards(energyRestoreInterval, currentEnergy),
+        fetchKeyCount(),
+      ]);
+      if (loginIsDue !== undefined) setLoginDue(loginIsDue);
+      // A count only ever opens the idle dialog (see runIdleCheck).
+      if (idleIsDue) setIdleOpen(true);
+      if (count !== undefined) setKeyCount(count);
       setStarting(false);
     })();
-  }, [idleOpen, runLoginCheck, runIdleCheck, runKeyCount]);
+  }, [idleOpen, controller]);
 
   // Coming back to the foreground (from "inactive" or "background" to "active") looks for idle
   // rewards, unless their dialog is already open. The game's timers go on only once this is done, so

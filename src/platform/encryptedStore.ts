@@ -74,6 +74,9 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
       keyPromise = null;
       throw e;
     }));
+  // The device key is loaded while the values are read, not after them: a read then waits for one of
+  // the two instead of both in turn. A failure here is retried by the decryption that needs the key.
+  const warmKey = () => void key().catch(() => undefined);
   async function decrypt(name: string, stored: string): Promise<string> {
     const [ivText, dataText] = stored.split('.');
     const plain = await crypto.subtle.decrypt(
@@ -124,12 +127,16 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
   }
 
   return ordered({
-    getItem: async (name) => read(name, await backing.getItem(name)),
+    getItem: async (name) => {
+      warmKey();
+      return read(name, await backing.getItem(name));
+    },
     async setItem(name, value) {
       await guardOverwrite([name]);
       await backing.setItem(name, await encrypt(name, value));
     },
     async getMany(names) {
+      warmKey();
       const stored = await backing.getMany(names);
       const values = await Promise.all(names.map((name) => read(name, stored[name] ?? null)));
       return Object.fromEntries(names.map((name, i) => [name, values[i]]));

@@ -76,15 +76,16 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
   const grid = useGridSignals();
   const { run, running } = useOnePress();
 
+  const { clearMarks, reset } = grid;
   const clear = useCallback(() => {
     setSelected(null);
-    grid.clearMarks();
-  }, [grid]);
+    clearMarks();
+  }, [clearMarks]);
 
   useFocusEffect(
     useCallback(() => {
       clear();
-      grid.reset();
+      reset();
       hasValue(EncryptedStorageKeys.CHARM_OF_EFFICIENCY)
         .then(setEfficiency)
         .catch((error) => console.error('Error fetching charm data:', error));
@@ -96,8 +97,7 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
         .then(setMinerals)
         .catch((error) => console.error('Error fetching minerals:', error));
       return clear;
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []),
+    }, [clear, reset]),
   );
 
   const row = selected?.row;

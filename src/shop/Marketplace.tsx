@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
@@ -9,6 +10,7 @@ import { ItemType } from '../core/formulas';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { MARKETPLACE_NAV, MARKETPLACE_WEAPON_PROMPT } from '../core/tutorialSteps';
 import { now } from '../platform/clock';
+import { gameTimers } from '../platform/gameTimers';
 import { InfoModal } from '../shell/help/InfoModal';
 import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
@@ -159,12 +161,13 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
   }, [levels.weaponry, levels.defence, countdown, startRenewal]);
 
   useEffect(() => {
-    const timer = setInterval(() => {
+    // A game timer: it stands still while the app is in the background.
+    const timer = gameTimers.every(COUNTDOWN_STEP_MS, () => {
       const { renew, next } = tickCountdown(countdown.get());
       if (renew) void startRenewal();
       countdown.set(next);
-    }, COUNTDOWN_STEP_MS);
-    return () => clearInterval(timer);
+    });
+    return () => gameTimers.cancel(timer);
   }, [countdown, startRenewal]);
 
   const handleBuy = () =>
@@ -192,13 +195,12 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
     const weapon = kind === 'Weapon';
     const level = weapon ? levels.weaponry : levels.defence;
     return (
-      <View key={index}>
+      <View key={index} testID={`stock-${index}`}>
         <ColorButton
           disabled={entry.soldOut}
           opacity={entry.soldOut ? 0.5 : 1}
           style={[styles.entry, position === index ? styles.chosen : null]}
           accessibilityLabel={entry.name}
-          testID={`stock-${index}`}
           onPress={() => setPosition(index)}
         >
           <ItemWithLevel icon={asset(entry.icon)} stat={stat(entry)} size={48} />
@@ -212,13 +214,13 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
             </Text>
             <View style={styles.costLine}>
               <Text style={[styles.small, entry.discount ? styles.struck : null]}>
-                {`Cost: ${entry.cost.toLocaleString()}`}
+                {`Cost: ${localeNumber(entry.cost)}`}
               </Text>
               <Image source={goldIcon} style={styles.gold} />
             </View>
             {entry.discount ? (
               <View style={styles.costLine}>
-                <Text style={styles.saleCost}>{`Cost: ${salePrice(entry.cost).toLocaleString()}`}</Text>
+                <Text style={styles.saleCost}>{`Cost: ${localeNumber(salePrice(entry.cost))}`}</Text>
                 <Image source={goldIcon} style={styles.gold} />
               </View>
             ) : null}
@@ -268,10 +270,11 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
   const { run, running } = useOnePress();
   const total = picked.reduce((sum, p) => sum + p.value, 0);
 
+  const { reset } = grid;
   const clear = useCallback(() => {
     setPicked([]);
-    grid.reset();
-  }, [grid]);
+    reset();
+  }, [reset]);
 
   useFocusEffect(
     useCallback(() => {
@@ -295,7 +298,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
       if (picked.length === 0) return;
       const { total: paid, sold } = await sellPieces(picked, controller.getState().updateGold);
       if (sold > 0) {
-        infoPopup.current?.addPopupToQueue({ message: `You receive ${paid.toLocaleString()} Gold`, isSuccess: true });
+        infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }
       if (sold < picked.length) {
         infoPopup.current?.addPopupToQueue({ message: 'Some items could not be sold.', isSuccess: false });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 /** The inventory grid's two one-shot signals: clear its marks, and read the slots again. */
 export function useGridSignals() {
@@ -8,9 +8,10 @@ export function useGridSignals() {
   useEffect(() => {
     if (deselect) setDeselect(false);
   }, [deselect]);
+  const clearMarks = useCallback(() => setDeselect(true), []);
   const reset = useCallback(() => {
     setDeselect(true);
     setRefresh((n) => n + 1);
   }, []);
-  return { deselect, refresh, reset, clearMarks: useCallback(() => setDeselect(true), []) };
+  return useMemo(() => ({ deselect, refresh, reset, clearMarks }), [deselect, refresh, reset, clearMarks]);
 }

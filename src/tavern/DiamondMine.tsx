@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Slider from '@react-native-community/slider';
@@ -119,7 +120,7 @@ export function DiamondMine() {
                 </View>
                 <View style={styles.inline}>
                   <Image source={ticketIcon} style={styles.icon} />
-                  <Text style={styles.text}>{tickets.toLocaleString()}</Text>
+                  <Text style={styles.text}>{localeNumber(tickets)}</Text>
                 </View>
               </View>
             ))}
@@ -270,7 +271,7 @@ function Amount({ title, amount }: { title: string; amount: number }) {
       <Text style={styles.columnTitle}>{title}</Text>
       <View style={styles.inline}>
         <Image source={ticketIcon} style={styles.icon} />
-        <Text style={styles.text}>{amount.toLocaleString()}</Text>
+        <Text style={styles.text}>{localeNumber(amount)}</Text>
       </View>
     </View>
   );

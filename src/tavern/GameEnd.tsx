@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { goldIcon, ticketIcon } from '../catalogue/skills';
 import { ColorButton } from '../shell/widgets/ColorButton';
@@ -24,7 +25,7 @@ export function GameEnd({ result, wager, onReturn, onPlayAgain }: GameEndProps) 
         <View style={styles.row}>
           <Text style={styles.title}>You won </Text>
           <Text style={styles.amount} testID="won-amount">
-            {result.amount.toLocaleString()}
+            {localeNumber(result.amount)}
           </Text>
           <Image source={ticketIcon} style={styles.bigIcon} />
         </View>
@@ -32,7 +33,7 @@ export function GameEnd({ result, wager, onReturn, onPlayAgain }: GameEndProps) 
       <View style={styles.row}>
         <Text style={styles.text}>Cost to Play Again: </Text>
         <Image source={goldIcon} style={styles.icon} />
-        <Text style={styles.text}>{wager.toLocaleString()}</Text>
+        <Text style={styles.text}>{localeNumber(wager)}</Text>
       </View>
       <View style={styles.row}>
         <ColorButton color="red" onPress={onReturn} style={styles.button} accessibilityLabel="Return to Settings">

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
@@ -154,7 +155,7 @@ export function HighLow() {
               <Text style={styles.text}>Reward: </Text>
               <Image source={ticketIcon} style={styles.icon} />
               <Text style={styles.text} testID="reward">
-                {payout.toLocaleString()}
+                {localeNumber(payout)}
               </Text>
             </View>
           </View>
@@ -171,7 +172,7 @@ export function HighLow() {
           <View style={styles.inline}>
             <Image source={ticketIcon} style={styles.icon} />
             <Text style={styles.text} testID="ticket-balance">
-              {tickets.toLocaleString()}
+              {localeNumber(tickets)}
             </Text>
           </View>
         </View>
@@ -191,7 +192,7 @@ export function HighLow() {
               <Text style={styles.cell}>{row.result}</Text>
               <View style={[styles.cell, styles.inline]}>
                 <Image source={ticketIcon} style={styles.icon} />
-                <Text style={styles.cellText}>{row.ticketsWon.toLocaleString()}</Text>
+                <Text style={styles.cellText}>{localeNumber(row.ticketsWon)}</Text>
               </View>
             </View>
           ))}

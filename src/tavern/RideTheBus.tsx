@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -149,7 +150,7 @@ function RewardRow({ label, amount, chosen }: { label: string; amount: number; c
     <View style={styles.rewardRow}>
       <Text style={[styles.rewardText, chosen && styles.chosen]}>{label} </Text>
       <Image source={ticketIcon} style={styles.icon} />
-      <Text style={[styles.rewardText, chosen && styles.chosen]}>{amount.toLocaleString()}</Text>
+      <Text style={[styles.rewardText, chosen && styles.chosen]}>{localeNumber(amount)}</Text>
     </View>
   );
 }
@@ -314,7 +315,7 @@ function PanelAmount({ title, amount }: { title: string; amount: number }) {
       <Text style={styles.columnTitle}>{title}</Text>
       <View style={styles.rewardRow}>
         <Image source={ticketIcon} style={styles.icon} />
-        <Text style={styles.rewardText}>{amount.toLocaleString()}</Text>
+        <Text style={styles.rewardText}>{localeNumber(amount)}</Text>
       </View>
     </View>
   );

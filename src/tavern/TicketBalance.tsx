@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ticketIcon } from '../catalogue/skills';
 import { Colors } from '../shell/theme';
@@ -8,7 +9,7 @@ export function TicketBalance({ tickets, testID = 'ticket-balance' }: { tickets:
     <View style={styles.balance}>
       <Image source={ticketIcon} style={styles.ticket} />
       <Text style={styles.balanceText} testID={testID}>
-        {tickets.toLocaleString()}
+        {localeNumber(tickets)}
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -64,7 +65,7 @@ export function TicketExchangeShop() {
             <Text style={styles.itemName}>{item.name}</Text>
             <View style={styles.price}>
               <Image source={ticketIcon} style={styles.ticket} />
-              <Text style={styles.priceText}>{item.ticket.toLocaleString()}</Text>
+              <Text style={styles.priceText}>{localeNumber(item.ticket)}</Text>
             </View>
           </Pressable>
         ))}

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -63,7 +64,7 @@ export function TicketVendor() {
         <Image source={ticketIcon} style={styles.icon} />
         <Text style={styles.text} testID="vendor-amount">
           {' '}
-          {amount.toLocaleString()} Tickets
+          {localeNumber(amount)} Tickets
         </Text>
       </View>
       <Wager value={amount} setValue={setAmount} minValue={1000} maxValue={1_000_000} icon={ticketIcon} />
@@ -72,7 +73,7 @@ export function TicketVendor() {
           <View style={styles.price}>
             <Image source={goldIcon} style={styles.icon} />
             <Text style={styles.text} testID="vendor-gold-price">
-              {goldPrice.toLocaleString()}
+              {localeNumber(goldPrice)}
             </Text>
           </View>
           <ColorButton

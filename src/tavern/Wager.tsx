@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wager';
@@ -38,7 +39,7 @@ export function Wager({ value, setValue, typeLimit, minValue = 1000, maxValue = 
       <View style={styles.amount}>
         {icon ? <Image source={icon} style={styles.icon} /> : null}
         <Text style={styles.amountText} testID="wager-amount" numberOfLines={1} adjustsFontSizeToFit>
-          {value.toLocaleString()}
+          {localeNumber(value)}
         </Text>
       </View>
       {[...WAGER_STEPS]

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 /** Gold per ticket at the Ticket Vendor. */
 export const GOLD_PER_TICKET = 1000;
 /** Tickets per gem at the Ticket Vendor; a part of a thousand still costs a whole gem. */
@@ -32,14 +33,14 @@ export async function buyTickets(
     return { isSuccess: false, message: currency === 'gold' ? 'Not enough Gold.' : 'Not enough Gems.' };
   }
   if (!(await host.updateTickets(tickets))) return { isSuccess: false, message: CREDIT_FAILED_TEXT };
-  const n = tickets.toLocaleString();
+  const n = localeNumber(tickets);
   if (currency === 'gold') {
     host.updateGold(-price);
-    return { isSuccess: true, message: `You exchanged ${price.toLocaleString()} Gold for ${n} Tickets!` };
+    return { isSuccess: true, message: `You exchanged ${localeNumber(price)} Gold for ${n} Tickets!` };
   }
   host.updateGems(-price);
   return {
     isSuccess: true,
-    message: `You exchanged ${price.toLocaleString()} Gem${price > 1 ? 's' : ''} for ${n} Tickets!`,
+    message: `You exchanged ${localeNumber(price)} Gem${price > 1 ? 's' : ''} for ${n} Tickets!`,
   };
 }

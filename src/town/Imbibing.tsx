@@ -7,8 +7,9 @@ import { lookup } from '../catalogue/table';
 import { IMBIBING } from '../catalogue/skills';
 import { useGameInfoController } from '../shell/GameInfoProvider';
 import { getLevel } from '../core/formulas';
-import { parseWhole, updateStatTracker } from '../core/storage';
-import { readTickets, spendTickets } from '../core/tickets';
+import { parseWhole } from '../core/storage';
+import type { ActionUnit } from '../core/actionUnit';
+import { readTickets } from '../core/tickets';
 import { plainStore } from '../platform/stores';
 import { ImbibeInfoModal } from '../shell/help/skillHelp';
 import { addLogEntry, BaseSkillView, SkillExp, SkillOptionModal } from '../shell/skill';
@@ -38,9 +39,7 @@ export function Imbibing() {
   const alchemist = useMemo(
     () =>
       createAlchemist({
-        spendTickets,
-        updateExp: (amount, skill) => controller.getState().updateExp(amount, skill),
-        countStat: (key, delta) => void updateStatTracker(key, delta),
+        gainExpInUnit: (unit, amount, skill) => controller.gainExpInUnit(unit, amount, skill),
         // The screen shows no balance; the held one only guards the next drink.
         showBalance: () => {},
         setExp,
@@ -75,7 +74,7 @@ export function Imbibing() {
     }, [alchemist]),
   );
 
-  const onComplete = useCallback(() => alchemist.drink(elixirRef.current), [alchemist]);
+  const onComplete = useCallback((unit: ActionUnit) => alchemist.drink(elixirRef.current, unit), [alchemist]);
   const canPerformAction = useCallback(() => alchemist.check(elixirRef.current), [alchemist]);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Elixirs } from '../catalogue/items';
-import type { SpendResult } from '../core/tickets';
+import { ActionUnit } from '../core/actionUnit';
+import { memoryStore } from '../platform/kv';
+import { setStores } from '../platform/stores';
 import { chooseElixir, createAlchemist, elixirOptions, type DrinkHost } from './imbibing';
 
 describe('elixir choice', () => {
@@ -19,23 +21,22 @@ describe('elixir choice', () => {
   });
 });
 
-/** A stored balance spent on the shared queue's terms; each spend lands when the test releases it. */
-function fixture(balance: number) {
-  let storedBalance = balance;
-  const releases: Array<() => void> = [];
+let plain: ReturnType<typeof memoryStore>;
+beforeEach(() => {
+  plain = memoryStore();
+  setStores({ plain, encrypted: memoryStore() });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The Alchemist over an in-memory store holding `stored` tickets, its screen showing `held`. */
+function fixture(stored: number, held = stored) {
+  plain.data.set('ticket', String(stored));
   const host = {
-    spendTickets: vi.fn(
-      (price: number) =>
-        new Promise<SpendResult>((resolve) =>
-          releases.push(() => {
-            if (storedBalance < price) return resolve({ status: 'short', balance: storedBalance });
-            storedBalance -= price;
-            resolve({ status: 'spent', balance: storedBalance });
-          }),
-        ),
-    ),
-    updateExp: vi.fn(async (exp: number) => ({ totalExpGain: exp, updatedExp: exp })),
-    countStat: vi.fn(),
+    gainExpInUnit: vi.fn(async (unit: ActionUnit, amount: number, skill: string) => {
+      unit.change(skill, (text) => String(Number(text ?? 0) + amount));
+      return amount;
+    }),
     showBalance: vi.fn(),
     setExp: vi.fn(),
     addLog: vi.fn(),
@@ -43,56 +44,62 @@ function fixture(balance: number) {
     refuse: vi.fn(),
   } satisfies DrinkHost;
   const alchemist = createAlchemist(host);
-  alchemist.setStoredBalance(balance);
-  const releaseAll = async () => {
-    while (releases.length) releases.shift()!();
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { host, alchemist, releaseAll };
+  alchemist.setStoredBalance(held);
+  return { host, alchemist };
 }
 
 const dew = Elixirs['Celestial Dew'];
 
 describe('drinks', () => {
-  it('250 tickets: two drinks leave 50, and the check refuses the third before its write lands', async () => {
-    const { host, alchemist, releaseAll } = fixture(250);
+  it('250 tickets: two drinks leave 50, and the check refuses the third before their writes land', async () => {
+    const { host, alchemist } = fixture(250);
     expect(alchemist.check(dew).canPerform).toBe(true);
     const first = alchemist.drink(dew);
     expect(alchemist.check(dew).canPerform).toBe(true);
     const second = alchemist.drink(dew);
     // Both drinks are still being paid for: the bar's next check must already count them.
     expect(alchemist.check(dew)).toEqual({ canPerform: false, reason: 'Not enough Tickets' });
-    await releaseAll();
-    await Promise.all([first, second]);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(host.showBalance).toHaveBeenLastCalledWith(50);
+    expect(host.setExp).toHaveBeenLastCalledWith(110);
     expect(host.addLog).toHaveBeenCalledWith('You drink the Celestial Dew! You gain 55 Imbibing exp.');
-    expect(host.countStat.mock.calls).toEqual([
-      ['imbibing_actions', 1],
-      ['tickets_spent', 100],
-      ['imbibing_actions', 1],
-      ['tickets_spent', 100],
-    ]);
+    expect(Object.fromEntries(plain.data)).toMatchObject({
+      ticket: '50',
+      Imbibing: '110',
+      imbibing_actions: '2',
+      tickets_spent: '200',
+    });
     expect(host.refuse).not.toHaveBeenCalled();
   });
 
-  it('refuses without an elixir, and refuses a drink beyond the held balance without paying', async () => {
+  it('refuses without an elixir, and refuses a drink beyond the held balance without paying or charging', async () => {
     const { host, alchemist } = fixture(50);
     expect(alchemist.check(null)).toEqual({ canPerform: false, reason: 'No Elixir selected' });
-    await alchemist.drink(dew);
+    const unit = new ActionUnit(plain);
+    unit.count('Energy', -2);
+    expect(await alchemist.drink(dew, unit)).toBe(false);
+    expect(await unit.land()).toBe(false);
     expect(host.refuse).toHaveBeenCalledWith('Not enough Tickets to drink this elixir.');
-    expect(host.spendTickets).not.toHaveBeenCalled();
+    expect(Object.fromEntries(plain.data)).toEqual({ ticket: '50' });
   });
 
-  it.each([
-    ['short', { status: 'short', balance: 20 }, 'Not enough Tickets to drink this elixir.', 20],
-    ['failed', { status: 'failed', balance: null }, 'Your tickets could not be spent.', 300],
-  ] as const)('a %s spend grants and counts nothing', async (_name, result, message, shown) => {
+  it('a stored balance that no longer covers the price stores nothing of the drink', async () => {
+    const { host, alchemist } = fixture(20, 300);
+    expect(await alchemist.drink(dew)).toBe(false);
+    expect(host.refuse).toHaveBeenCalledWith('Not enough Tickets to drink this elixir.');
+    expect(host.addLog).not.toHaveBeenCalled();
+    expect(Object.fromEntries(plain.data)).toEqual({ ticket: '20' });
+  });
+
+  it('a failed write grants and counts nothing', async () => {
     const { host, alchemist } = fixture(300);
-    host.spendTickets.mockResolvedValueOnce(result);
-    await alchemist.drink(dew);
-    expect(host.refuse).toHaveBeenCalledWith(message);
-    expect(host.updateExp).not.toHaveBeenCalled();
-    expect(host.countStat).not.toHaveBeenCalled();
-    expect(host.showBalance).toHaveBeenLastCalledWith(shown);
+    plain.setMany = async () => {
+      throw new Error('disk full');
+    };
+    expect(await alchemist.drink(dew)).toBe(false);
+    expect(host.refuse).toHaveBeenCalledWith('Your tickets could not be spent.');
+    expect(host.showExp).not.toHaveBeenCalled();
+    expect(host.showBalance).toHaveBeenLastCalledWith(300);
+    expect(Object.fromEntries(plain.data)).toEqual({ ticket: '300' });
   });
 });

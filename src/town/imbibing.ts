@@ -1,8 +1,9 @@
 import { Elixirs, type ElixirRow } from '../catalogue/items';
 import { IMBIBING } from '../catalogue/skills';
-import type { ExpResult } from '../core/gameInfo';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import type { SpendResult } from '../core/tickets';
+import { ActionUnit } from '../core/actionUnit';
+import { parseExp } from '../core/formulas';
+import { ticketBalance } from '../core/tickets';
 import type { Precondition } from './actionCycle';
 import { localeNumber } from '../platform/numberFormat';
 
@@ -32,9 +33,8 @@ export function elixirOptions(level: number) {
 }
 
 export interface DrinkHost {
-  spendTickets(price: number): Promise<SpendResult>;
-  updateExp(exp: number, skill: string): Promise<ExpResult>;
-  countStat(key: string, delta: number): void;
+  /** Makes an experience award one of the unit's stored changes; resolves with the gain. */
+  gainExpInUnit(unit: ActionUnit, amount: number, skill: string): Promise<number>;
   /** The balance to show: the stored one less the drinks still being paid for. */
   showBalance(balance: number): void;
   setExp(exp: number): void;
@@ -43,10 +43,13 @@ export interface DrinkHost {
   refuse(message: string): void;
 }
 
+class TooFewTickets extends Error {}
+
 /**
  * The Alchemist's drinks. A drink takes its price off the balance the moment it starts, before its
  * write lands, so the action bar's next check (which runs right after a drink starts) already sees it.
- * Every spend is checked again against the stored balance; one that fails pays and grants nothing.
+ * The ticket spend, the experience, the counters and the bar's energy charge are one action unit: all
+ * stored or none. The spend is checked again against the stored balance as it is written.
  */
 export function createAlchemist(host: DrinkHost) {
   let stored = 0;
@@ -65,32 +68,48 @@ export function createAlchemist(host: DrinkHost) {
       if (available() < elixir.cost) return { canPerform: false, reason: TOO_FEW_TICKETS_TEXT };
       return { canPerform: true, reason: '' };
     },
-    async drink(elixir: ElixirRow | null): Promise<void> {
+    /** One drink; true when it was paid for and stored. A drink that is not charges the bar nothing. */
+    async drink(elixir: ElixirRow | null, unit: ActionUnit = new ActionUnit()): Promise<boolean> {
       if (!elixir || available() < elixir.cost) {
+        unit.cancel();
         host.refuse(CANNOT_DRINK_TEXT);
-        return;
+        return false;
       }
       const cost = elixir.cost;
       pending += cost;
       host.showBalance(available());
-      let result: SpendResult;
+      let short = false;
+      unit.change(AsyncStorageKeys.TICKET, (text) => {
+        const balance = ticketBalance(text);
+        if (balance < cost) {
+          short = true;
+          throw new TooFewTickets('Not enough tickets for the drink');
+        }
+        return String(balance - cost);
+      });
+      unit.count(AsyncStorageKeys.IMBIBING_ACTIONS, 1);
+      unit.count(AsyncStorageKeys.TICKETS_SPENT, cost);
+      let gain = 0;
+      let landed = false;
       try {
-        result = await host.spendTickets(cost);
+        gain = await host.gainExpInUnit(unit, elixir.exp, IMBIBING);
+        landed = await unit.land();
+      } catch (error) {
+        console.error('Error drinking an elixir:', error);
+        unit.cancel();
       } finally {
         pending -= cost;
       }
-      if (result.balance !== null) stored = result.balance;
+      if (landed) stored = ticketBalance(unit.stored?.[AsyncStorageKeys.TICKET]);
       host.showBalance(available());
-      if (result.status !== 'spent') {
-        host.refuse(result.status === 'short' ? CANNOT_DRINK_TEXT : SPEND_FAILED_TEXT);
-        return;
+      if (!landed) {
+        host.refuse(short ? CANNOT_DRINK_TEXT : SPEND_FAILED_TEXT);
+        return false;
       }
-      const { totalExpGain, updatedExp } = await host.updateExp(elixir.exp, IMBIBING);
-      host.setExp(updatedExp);
-      host.addLog(`You drink the ${elixir.name}! You gain ${localeNumber(totalExpGain)} Imbibing exp.`);
-      host.showExp(totalExpGain);
-      host.countStat(AsyncStorageKeys.IMBIBING_ACTIONS, 1);
-      host.countStat(AsyncStorageKeys.TICKETS_SPENT, cost);
+      host.setExp(parseExp(unit.stored?.[IMBIBING]));
+      host.addLog(`You drink the ${elixir.name}! You gain ${localeNumber(gain)} Imbibing exp.`);
+      host.showExp(gain);
+      return true;
     },
   };
 }

@@ -1,0 +1,82 @@
+// Page helpers the Shop suites share: a game on a fake clock, the way into a shop, status lines.
+import assert from 'node:assert/strict';
+import { newPhonePage, readSecure, writeStores } from './browser.mjs';
+
+export const START = new Date('2025-03-01T12:00:00Z').getTime();
+export const EMPTY_INVENTORY = Array(24).fill(null);
+export const inventoryWith = (entries) => {
+  const slots = [...EMPTY_INVENTORY];
+  for (const [i, id] of Object.entries(entries)) slots[i] = id;
+  return JSON.stringify(slots);
+};
+
+/**
+ * A game on a fake clock with the given store values written before it loads them (tutorial off
+ * unless told). From then on time moves only when a test runs the clock.
+ */
+export async function openGame(browser, url, { plain = {}, encrypted = {} } = {}) {
+  const { context, page } = await newPhonePage(browser);
+  await page.clock.install({ time: START });
+  await page.goto(url);
+  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
+  await writeStores(page, {
+    plain: { tutorial_step: '-1', previous_energy_restore_ts: String(START), ...plain },
+    encrypted,
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  return { context, page };
+}
+
+/** Lets the fake clock run and the stores settle. */
+export async function run(page, ms) {
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(100);
+}
+
+export async function openShop(page) {
+  await page.getByRole('tab', { name: /Shop/ }).click();
+  await page.getByRole('button', { name: 'Treasure Room' }).waitFor();
+}
+
+export async function enter(page, name) {
+  await openShop(page);
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+}
+
+export const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+/** Waits for a status line, letting the fake clock move so the lines queued before it can pass. */
+export const line = (page, text) => ({
+  async waitFor() {
+    const target = page.getByTestId('info-popup').getByText(text, { exact: true });
+    for (let i = 0; i < 40; i++) {
+      if (await target.count()) return;
+      await page.clock.runFor(250);
+      await page.waitForTimeout(30);
+    }
+    await target.waitFor({ timeout: 1000 });
+  },
+});
+
+/** The status lines shown over the next `ms` of the fake clock, in order. */
+export async function linesShown(page, ms = 8000) {
+  const seen = [];
+  for (let t = 0; t < ms; t += 250) {
+    const text = (await page.getByTestId('info-popup').allTextContents()).join('|');
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+    await page.clock.runFor(250);
+    await page.waitForTimeout(30);
+  }
+  return seen;
+}
+
+export async function waitForSecure(page, key, expected) {
+  for (let i = 0; i < 60; i++) {
+    if ((await readSecure(page, key)) === expected) return;
+    await page.waitForTimeout(50);
+  }
+  assert.equal(await readSecure(page, key), expected, key);
+}
