@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
@@ -111,6 +111,105 @@ function SquareButton({
     </Pressable>
   );
 }
+
+const LOG_CHUNK = 50;
+type LogEntries = BattleViewProps['combatText'];
+
+/** A run of log lines drawn together; redrawn only when one of its own lines changed. */
+const LogChunk = memo(
+  function LogChunk({ entries, start }: { entries: LogEntries; start: number }) {
+    return (
+      <View>
+        {entries.slice(start, start + LOG_CHUNK).map((entry, i) => (
+          <Text key={start + i} style={[styles.logLine, logStyle(entry.type)]}>
+            {entry.text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => {
+    if (a.start !== b.start) return false;
+    const end = a.start + LOG_CHUNK;
+    for (let i = a.start; i < end; i++) if (a.entries[i] !== b.entries[i]) return false;
+    return true;
+  },
+);
+
+/** The battle log; a tick draws only its new line, so a long log costs a blow no more than a short one. */
+const CombatLog = memo(function CombatLog({
+  entries,
+  scrollViewRef,
+}: Pick<BattleViewProps, 'scrollViewRef'> & { entries: LogEntries }) {
+  useEffect(() => {
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+  }, [entries, scrollViewRef]);
+  return (
+    <View style={styles.logPanel}>
+      <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} testID="combat-log">
+        {Array.from({ length: Math.ceil(entries.length / LOG_CHUNK) }, (_, c) => (
+          <LogChunk key={c} entries={entries} start={c * LOG_CHUNK} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** Both fighters side by side: name and level, HP bar and the five figures; redrawn only when they change. */
+const Fighters = memo(function Fighters({
+  npc,
+  user,
+  unlocked,
+  userError,
+}: Pick<BattleViewProps, 'npc' | 'user' | 'userError'> & { unlocked: boolean }) {
+  const maxHp = getUserMaxHp(user.hp);
+  const elite = npc.title === NpcTitles.ELITE;
+  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
+  const npcFigures: Figure[] = [
+    { skill: 'HP', text: hidden(npc.currentHp) },
+    { skill: 'Power', text: hidden(npc.power) },
+    { skill: 'Speed', text: hidden(npc.speed) },
+    { skill: 'Weaponry', text: hidden(npc.weaponry) },
+    { skill: 'Defence', text: hidden(npc.defence) },
+  ];
+  const effective = (skill: SkillName, level: number, value: number): Figure => ({
+    skill,
+    text: value.toLocaleString(),
+    highlight: value !== level,
+  });
+  const userFigures: Figure[] = [
+    { skill: 'HP', text: user.currentHp.toLocaleString() },
+    effective('Power', user.power, getUserPower(user)),
+    effective('Speed', user.speed, getUserSpeed(user)),
+    effective('Weaponry', user.weaponry, getUserWeaponry(user)),
+    effective('Defence', user.defence, getUserDefence(user)),
+  ];
+  const boostPotion = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
+  return (
+    <View style={styles.fighters} testID="battle-fighters">
+      <View style={styles.half}>
+        <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
+          {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
+        </Text>
+        <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
+        <StatFigures figures={npcFigures} color={elite ? '#4CAF50' : undefined} />
+      </View>
+      <View style={styles.half}>
+        <View style={styles.nameRow}>
+          {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
+          <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
+        </View>
+        <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
+        <StatFigures figures={userFigures} />
+        {userError ? (
+          <Text style={styles.error} testID="battle-user-error">
+            Could not load your stats. Leave and come back to try again.
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 /** The view of one automatic battle: both fighters, Fight and Auto Respawn, supplies, style and the log. */
 export function SingleBattleUI({
@@ -234,12 +333,11 @@ export function SingleBattleUI({
       ownStart.current = false;
       return;
     }
-    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
-    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+    if (!controller.energy.charge(FIGHT_COST)) {
       toggleCombat();
       setOpen('restore');
       post('You do not have enough Energy!');
-    } else void updateCurrentEnergy(-FIGHT_COST);
+    }
   }, [combatRunning, controller, toggleCombat, post]);
 
   const handleFightPress = () => {
@@ -250,14 +348,13 @@ export function SingleBattleUI({
     }
     // A second press before the first took effect must neither pay again nor stop the fight.
     if (runningRef.current || ownStart.current || userError || isLoading || npc.currentHp <= 0) return;
-    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
-    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+    // The charge is decided at once, so a quick second press sees the first one's.
+    if (!controller.energy.charge(FIGHT_COST)) {
       setOpen('restore');
       post('You do not have enough Energy!');
       return;
     }
     ownStart.current = true;
-    void updateCurrentEnergy(-FIGHT_COST);
     startCombat();
   };
 
@@ -326,60 +423,13 @@ export function SingleBattleUI({
     };
   }, [combatRunning, boostActive, potion, potionCount, potionInfinite, handlePotionPress]);
 
-  useEffect(() => {
-    scrollViewRef.current?.scrollToEnd({ animated: true });
-  }, [combatText, scrollViewRef]);
-
-  const elite = npc.title === NpcTitles.ELITE;
-  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
-  const npcFigures: Figure[] = [
-    { skill: 'HP', text: hidden(npc.currentHp) },
-    { skill: 'Power', text: hidden(npc.power) },
-    { skill: 'Speed', text: hidden(npc.speed) },
-    { skill: 'Weaponry', text: hidden(npc.weaponry) },
-    { skill: 'Defence', text: hidden(npc.defence) },
-  ];
-  const effective = (skill: SkillName, level: number, value: number): Figure => ({
-    skill,
-    text: value.toLocaleString(),
-    highlight: value !== level,
-  });
-  const userFigures: Figure[] = [
-    { skill: 'HP', text: user.currentHp.toLocaleString() },
-    effective('Power', user.power, getUserPower(user)),
-    effective('Speed', user.speed, getUserSpeed(user)),
-    effective('Weaponry', user.weaponry, getUserWeaponry(user)),
-    effective('Defence', user.defence, getUserDefence(user)),
-  ];
   const fightDisabled = combatRunning || npc.currentHp <= 0 || isLoading || (userError && !dead);
-  const boostPotion = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
   const potionBoost = potion ? potion.boost + Math.floor(user.imbibing * potion.boost * 0.01) : 0;
   const styleSkill = Skills[selectedStyle as SkillName];
 
   return (
     <View style={styles.screen}>
-      <View style={styles.fighters} testID="battle-fighters">
-        <View style={styles.half}>
-          <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
-            {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
-          </Text>
-          <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
-          <StatFigures figures={npcFigures} color={elite ? '#4CAF50' : undefined} />
-        </View>
-        <View style={styles.half}>
-          <View style={styles.nameRow}>
-            {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
-            <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
-          </View>
-          <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
-          <StatFigures figures={userFigures} />
-          {userError ? (
-            <Text style={styles.error} testID="battle-user-error">
-              Could not load your stats. Leave and come back to try again.
-            </Text>
-          ) : null}
-        </View>
-      </View>
+      <Fighters npc={npc} user={user} unlocked={unlocked} userError={userError} />
 
       <View style={styles.actions}>
         <Pressable
@@ -446,15 +496,7 @@ export function SingleBattleUI({
         </View>
       </View>
 
-      <View style={styles.logPanel}>
-        <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} testID="combat-log">
-          {combatText.map((entry, i) => (
-            <Text key={i} style={[styles.logLine, logStyle(entry.type)]}>
-              {entry.text}
-            </Text>
-          ))}
-        </ScrollView>
-      </View>
+      <CombatLog entries={combatText} scrollViewRef={scrollViewRef} />
 
       <FoodSelectionModal
         visible={open === 'food'}

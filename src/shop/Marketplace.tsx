@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
@@ -213,13 +214,13 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
             </Text>
             <View style={styles.costLine}>
               <Text style={[styles.small, entry.discount ? styles.struck : null]}>
-                {`Cost: ${entry.cost.toLocaleString()}`}
+                {`Cost: ${localeNumber(entry.cost)}`}
               </Text>
               <Image source={goldIcon} style={styles.gold} />
             </View>
             {entry.discount ? (
               <View style={styles.costLine}>
-                <Text style={styles.saleCost}>{`Cost: ${salePrice(entry.cost).toLocaleString()}`}</Text>
+                <Text style={styles.saleCost}>{`Cost: ${localeNumber(salePrice(entry.cost))}`}</Text>
                 <Image source={goldIcon} style={styles.gold} />
               </View>
             ) : null}
@@ -297,7 +298,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
       if (picked.length === 0) return;
       const { total: paid, sold } = await sellPieces(picked, controller.getState().updateGold);
       if (sold > 0) {
-        infoPopup.current?.addPopupToQueue({ message: `You receive ${paid.toLocaleString()} Gold`, isSuccess: true });
+        infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }
       if (sold < picked.length) {
         infoPopup.current?.addPopupToQueue({ message: 'Some items could not be sold.', isSuccess: false });

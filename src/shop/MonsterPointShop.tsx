@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -46,7 +47,7 @@ function Balance({ points }: { points: number }) {
     <View style={styles.balance}>
       <Image source={mpIcon} style={styles.balanceIcon} />
       <Text style={styles.balanceText} testID="mp-balance">
-        {points.toLocaleString()}
+        {localeNumber(points)}
       </Text>
     </View>
   );
@@ -168,7 +169,7 @@ export function MonsterPointUpgrade({
             {next ? (
               <View style={styles.cost}>
                 <Image source={mpIcon} style={styles.costIcon} />
-                <Text style={styles.costText}>{next.cost.toLocaleString()}</Text>
+                <Text style={styles.costText}>{localeNumber(next.cost)}</Text>
               </View>
             ) : (
               <View />
@@ -273,7 +274,7 @@ export function MonsterPointShop() {
                 <Text style={styles.cellName}>{item.name}</Text>
                 <View style={styles.cost}>
                   <Image source={mpIcon} style={styles.costIcon} />
-                  <Text style={styles.costText}>{item.mp.toLocaleString()}</Text>
+                  <Text style={styles.costText}>{localeNumber(item.mp)}</Text>
                 </View>
               </View>
             </ColorButton>

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { ColorButton } from '../shell/widgets/ColorButton';
@@ -20,7 +21,7 @@ export function Price({
     <View style={styles.price}>
       <Text
         style={[styles.priceText, struck ? styles.struck : null, color ? { color, fontWeight: 'bold' } : null]}
-      >{`${label}${amount.toLocaleString()}`}</Text>
+      >{`${label}${localeNumber(amount)}`}</Text>
       <Image source={icon} style={styles.priceIcon} />
     </View>
   );

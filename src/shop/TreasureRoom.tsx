@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -7,6 +8,7 @@ import { ChestPictures } from '../catalogue/keys';
 import { gemIcon } from '../catalogue/skills';
 import { useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole } from '../core/storage';
+import { gameTimers } from '../platform/gameTimers';
 import { encryptedStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
@@ -27,8 +29,6 @@ const NO_KEYS: Record<ChestKey, number> = { 'Bronze Key': 0, 'Silver Key': 0, 'G
 const SHAKE = [10, -10, 10, -10, 0];
 const SHAKE_STEP_MS = 100;
 const REST_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function TreasureLootModal({
   visible,
@@ -62,7 +62,7 @@ export function TreasureLootModal({
               <Text style={styles.lootText}>{row.item}</Text>
             </View>
             <Text style={[styles.lootCell, styles.lootText]}>{`${((row.weight / total) * 100).toFixed(2)}%`}</Text>
-            <Text style={[styles.lootCell, styles.lootText]}>{row.max.toLocaleString()}</Text>
+            <Text style={[styles.lootCell, styles.lootText]}>{localeNumber(row.max)}</Text>
           </View>
         );
       })}
@@ -136,7 +136,7 @@ export function TreasureRoom() {
   const startChestOpeningAnimation = async () => {
     for (const offset of SHAKE) {
       setShake(offset);
-      await wait(SHAKE_STEP_MS);
+      await gameTimers.wait(SHAKE_STEP_MS);
     }
   };
 
@@ -189,7 +189,7 @@ export function TreasureRoom() {
       } else {
         infoRef.current?.addPopupToQueue({ message: outcome.message, isSuccess: true });
       }
-      setTimeout(finish, REST_MS);
+      gameTimers.after(REST_MS, finish);
     } catch (error) {
       console.error('Error opening chest:', error);
       finish();
