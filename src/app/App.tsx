@@ -17,6 +17,7 @@ import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
 import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
+import { linking } from './linking';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
@@ -205,7 +206,7 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
-          <NavigationContainer theme={theme} ref={rootNavigation}>
+          <NavigationContainer theme={theme} ref={rootNavigation} linking={linking}>
             <AppContent />
           </NavigationContainer>
         </ApplicationProvider>
