@@ -13,6 +13,7 @@ import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { bestComponent, componentOptions, createGoldLedger, forgeGuard, performForging } from './forging';
 import { useSkillScreen } from './useSkillScreen';
+import { Colors } from '../shell/theme';
 
 export function Forge() {
   const controller = useGameInfoController();
@@ -109,5 +110,5 @@ export function Forge() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });
