@@ -26,7 +26,7 @@ import { attemptUpgrade, forgeItem, forgingCosts } from './blacksmithActions';
 import { readSkillLevel } from '../core/formulas';
 import { ResourceWithOwnedAndCost } from './ResourceWithOwnedAndCost';
 import { useGridSignals } from './useGridSignals';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 
 const anvilIcon = asset('icons/anvil');

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { ImageRef } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ResourcePacks, type ResourcePackRow } from '../catalogue/items';
 import { Rings, type OwnedRing } from '../catalogue/rings';
@@ -27,10 +28,10 @@ import {
   parseRings,
   RING_LIST_PRICE,
   type GemPayer,
-  type KeyBundle,
+  type Purchase,
 } from './gemMerchant';
 import { Price, ShopCard } from './ShopCard';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;
@@ -170,36 +171,53 @@ export const getPackItems = (pack: ResourcePackRow): BundleItem[] =>
     baseQuantity: quantity,
   }));
 
-export function ResourcePackShopTab({ infoPopup }: { infoPopup: Popup }) {
+type GemOffer = { name: string; description: string; icon: ImageRef };
+
+type GemOfferTabProps<Offer extends GemOffer> = {
+  infoPopup: Popup;
+  offers: readonly Offer[];
+  price: (offer: Offer) => number;
+  items?: (offer: Offer) => BundleItem[];
+  /** When set, an offer the gems held do not cover does not open, and this is said instead. */
+  cannotAfford?: string;
+  buy: (offer: Offer, quantity: number, payer: GemPayer) => Promise<Purchase>;
+  bought: (offer: Offer, quantity: number) => string;
+  noGems: string;
+  failed: string;
+};
+
+/** A list of gem offers; a chosen one opens a quantity picker, and buying takes one press at a time. */
+function GemOfferTab<Offer extends GemOffer>(props: GemOfferTabProps<Offer>) {
+  const { infoPopup, offers, price, items, cannotAfford } = props;
   const payer = usePayer();
   const gems = useGameInfoSelector((s) => s.gems);
-  const [chosen, setChosen] = useState<ResourcePackRow | null>(null);
+  const [chosen, setChosen] = useState<Offer | null>(null);
   const { run } = useOnePress();
 
-  const handlePackSelect = (pack: ResourcePackRow) => {
-    if (payer.gems() >= pack.cost) setChosen(pack);
-    else say(infoPopup, 'Not enough Gems to buy this pack!', false);
+  const choose = (offer: Offer) => {
+    if (cannotAfford === undefined || payer.gems() >= price(offer)) setChosen(offer);
+    else say(infoPopup, cannotAfford, false);
   };
 
-  const handleConfirmation = (pack: ResourcePackRow, quantity: number) =>
+  const confirm = (offer: Offer, quantity: number) =>
     run(async () => {
-      const result = await buyPacks(pack, quantity, payer);
-      if (result.ok) say(infoPopup, packPurchaseText(pack, quantity), true);
-      else if (result.reason === 'no-gems') say(infoPopup, 'Not enough Gems!', false);
-      else say(infoPopup, 'The packs could not be delivered. Your gems were given back.', false);
+      const result = await props.buy(offer, quantity, payer);
+      if (result.ok) say(infoPopup, props.bought(offer, quantity), true);
+      else if (result.reason === 'no-gems') say(infoPopup, props.noGems, false);
+      else say(infoPopup, props.failed, false);
     });
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {Object.values(ResourcePacks).map((pack) => (
+      {offers.map((offer) => (
         <ShopCard
-          key={pack.name}
-          icon={pack.icon}
-          name={pack.name}
-          description={pack.description}
-          onPress={() => handlePackSelect(pack)}
+          key={offer.name}
+          icon={offer.icon}
+          name={offer.name}
+          description={offer.description}
+          onPress={() => choose(offer)}
         >
-          <Price icon={gemIcon} amount={pack.cost} />
+          <Price icon={gemIcon} amount={price(offer)} />
         </ShopCard>
       ))}
       {chosen ? (
@@ -207,58 +225,45 @@ export function ResourcePackShopTab({ infoPopup }: { infoPopup: Popup }) {
           title={chosen.name}
           description={chosen.description}
           icon={chosen.icon}
-          baseCost={chosen.cost}
+          baseCost={price(chosen)}
           costType="gem"
           max={gems}
-          items={getPackItems(chosen)}
+          items={items?.(chosen)}
           onClose={() => setChosen(null)}
-          onConfirm={(quantity) => void handleConfirmation(chosen, quantity)}
+          onConfirm={(quantity) => void confirm(chosen, quantity)}
         />
       ) : null}
     </ScrollView>
   );
 }
 
-export function KeyBundleTab({ infoPopup }: { infoPopup: Popup }) {
-  const payer = usePayer();
-  const gems = useGameInfoSelector((s) => s.gems);
-  const [chosen, setChosen] = useState<KeyBundle | null>(null);
-  const { run } = useOnePress();
-
-  const handleConfirmPurchase = (keyBundle: KeyBundle, quantity: number) =>
-    run(async () => {
-      const result = await buyKeyBundles(keyBundle, quantity, payer);
-      if (result.ok) say(infoPopup, bundlePurchaseText(keyBundle, quantity), true);
-      else if (result.reason === 'no-gems') say(infoPopup, 'You do not have enough Gems.', false);
-      else say(infoPopup, 'The keys could not be delivered. Your gems were given back.', false);
-    });
-
+export function ResourcePackShopTab({ infoPopup }: { infoPopup: Popup }) {
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {KeyBundles.map((keyBundle) => (
-        <ShopCard
-          key={keyBundle.name}
-          icon={keyBundle.icon}
-          name={keyBundle.name}
-          description={keyBundle.description}
-          onPress={() => setChosen(keyBundle)}
-        >
-          <Price icon={gemIcon} amount={keyBundle.price} />
-        </ShopCard>
-      ))}
-      {chosen ? (
-        <AddSubtractModal
-          title={chosen.name}
-          description={chosen.description}
-          icon={chosen.icon}
-          baseCost={chosen.price}
-          costType="gem"
-          max={gems}
-          onClose={() => setChosen(null)}
-          onConfirm={(quantity) => void handleConfirmPurchase(chosen, quantity)}
-        />
-      ) : null}
-    </ScrollView>
+    <GemOfferTab
+      infoPopup={infoPopup}
+      offers={Object.values(ResourcePacks)}
+      price={(pack) => pack.cost}
+      items={getPackItems}
+      cannotAfford="Not enough Gems to buy this pack!"
+      buy={buyPacks}
+      bought={packPurchaseText}
+      noGems="Not enough Gems!"
+      failed="The packs could not be delivered. Your gems were given back."
+    />
+  );
+}
+
+export function KeyBundleTab({ infoPopup }: { infoPopup: Popup }) {
+  return (
+    <GemOfferTab
+      infoPopup={infoPopup}
+      offers={KeyBundles}
+      price={(keyBundle) => keyBundle.price}
+      buy={buyKeyBundles}
+      bought={bundlePurchaseText}
+      noGems="You do not have enough Gems."
+      failed="The keys could not be delivered. Your gems were given back."
+    />
   );
 }
 

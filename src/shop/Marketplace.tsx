@@ -41,7 +41,7 @@ import {
   type MarketLevels,
 } from './marketplaceActions';
 import { useGridSignals } from './useGridSignals';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;

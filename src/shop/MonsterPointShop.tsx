@@ -15,7 +15,7 @@ import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { ShopBase } from '../shell/widgets/ShopBase';
 import { buyResource, buyUpgradeLevel, MonsterPointShopTabs, switchKeyOf, toggleFeature } from './monsterPoints';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;

@@ -100,38 +100,49 @@ export async function buyRing(name: string, payer: GemPayer): Promise<RingPurcha
 
 export type Purchase = { ok: true } | { ok: false; reason: 'no-gems' | 'failed' };
 
-/** Buys packs: gems first, then every item of the packs lands together; a failed credit gives the gems back. */
-export async function buyPacks(pack: ResourcePackRow, quantity: number, payer: GemPayer): Promise<Purchase> {
-  const total = pack.cost * quantity;
+/** Takes the gems for `quantity` lots, then credits them; a failed credit gives the gems back. */
+async function payThenCredit(
+  total: number,
+  quantity: number,
+  payer: GemPayer,
+  credit: () => Promise<unknown>,
+  failure: string,
+): Promise<Purchase> {
   if (quantity <= 0 || payer.gems() < total) return { ok: false, reason: 'no-gems' };
   payer.updateGems(-total);
   try {
-    await changeCounters(
-      plainStore(),
-      pack.items.map(({ item, quantity: each }) => ({ key: item, amount: each * quantity })),
-    );
+    await credit();
     return { ok: true };
   } catch (error) {
-    console.error('Failed to credit resource packs:', error);
+    console.error(failure, error);
     payer.updateGems(total, `Your ${localeNumber(total)} gems were given back.`);
     return { ok: false, reason: 'failed' };
   }
 }
 
-/** Buys key bundles: gems first, then the keys; a failed credit gives the gems back. */
-export async function buyKeyBundles(keyBundle: KeyBundle, quantity: number, payer: GemPayer): Promise<Purchase> {
-  const total = keyBundle.price * quantity;
-  if (quantity <= 0 || payer.gems() < total) return { ok: false, reason: 'no-gems' };
-  payer.updateGems(-total);
-  try {
-    await creditCounter(encryptedStore(), keyBundle.keyType, keyBundle.keys * quantity);
-    return { ok: true };
-  } catch (error) {
-    console.error('Failed to update key quantity:', error);
-    payer.updateGems(total, `Your ${localeNumber(total)} gems were given back.`);
-    return { ok: false, reason: 'failed' };
-  }
-}
+/** Buys packs: gems first, then every item of the packs lands together. */
+export const buyPacks = (pack: ResourcePackRow, quantity: number, payer: GemPayer): Promise<Purchase> =>
+  payThenCredit(
+    pack.cost * quantity,
+    quantity,
+    payer,
+    () =>
+      changeCounters(
+        plainStore(),
+        pack.items.map(({ item, quantity: each }) => ({ key: item, amount: each * quantity })),
+      ),
+    'Failed to credit resource packs:',
+  );
+
+/** Buys key bundles: gems first, then the keys. */
+export const buyKeyBundles = (keyBundle: KeyBundle, quantity: number, payer: GemPayer): Promise<Purchase> =>
+  payThenCredit(
+    keyBundle.price * quantity,
+    quantity,
+    payer,
+    () => creditCounter(encryptedStore(), keyBundle.keyType, keyBundle.keys * quantity),
+    'Failed to update key quantity:',
+  );
 
 export const packPurchaseText = (pack: ResourcePackRow, quantity: number): string =>
   `You bought ${quantity} ${pack.name}${quantity > 1 ? 's' : ''}!`;

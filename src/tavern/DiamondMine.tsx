@@ -1,15 +1,13 @@
 import { localeNumber } from '../platform/numberFormat';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Slider from '@react-native-community/slider';
-import { useNavigation } from '@react-navigation/native';
-import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
-import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { gemIcon, ticketIcon } from '../catalogue/skills';
+import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
-import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
-import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
-import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import { InfoPopup } from '../shell/widgets/InfoPopup';
+import { RewardPopup } from '../shell/widgets/RewardPopup';
 import {
   claimTiles,
   earnedAt,
@@ -19,14 +17,13 @@ import {
   pressTile,
   rewardList,
   tileKey,
-  type MineGame,
 } from './diamondMine';
-import { GameEnd, type GameResult } from './GameEnd';
-import { countLoss, DIAMOND_MINE_STATS, NOT_ENOUGH_GOLD_TEXT, payWager, payWin } from './games';
+import { GameEnd } from './GameEnd';
+import { DIAMOND_MINE_STATS } from './games';
 import { DiamondMineInfoModal, mineIcon } from './help';
-import { useOnePress, useTicketBalance } from './hooks';
-import { TicketBalance } from './TicketBalance';
-import { Wager } from './Wager';
+import { useGameRound, useGameSetup } from './useGameRound';
+import { TicketBalance, TicketPanel } from './TicketBalance';
+import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';
 
 const RULES = [
@@ -37,35 +34,15 @@ const RULES = [
 ];
 const STATS = DIAMOND_MINE_STATS;
 
+type MineSetup = { diamonds: number; rewardsTable: number[] };
+
 /** Diamond Mine: the setup view, or the game in its place while one runs. */
 export function DiamondMine() {
-  const navigation = useNavigation();
-  const controller = useGameInfoController();
   const gold = useGameInfoSelector((s) => s.gold);
   const [wager, setWager] = useState(1000);
   const [diamonds, setDiamonds] = useState(12);
-  const [playing, setPlaying] = useState<{ diamonds: number; rewardsTable: number[] } | null>(null);
-  const [helpVisible, setHelpVisible] = useState(false);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  const starting = useRef(false);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
-  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const { playing, start, end, helpVisible, closeHelp, infoRef } = useGameSetup<MineSetup>(wager, STATS);
   const rewardsTable = useMemo(() => rewardList(diamonds, wager), [diamonds, wager]);
-
-  const startGame = () => {
-    if (starting.current) return;
-    if (wager > controller.getState().gold) {
-      infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
-      return;
-    }
-    starting.current = true;
-    payWager(controller.getState().updateGold, wager, STATS);
-    setPlaying({ diamonds, rewardsTable });
-  };
-  const handleGameEnd = useCallback(() => {
-    starting.current = false;
-    setPlaying(null);
-  }, []);
 
   return (
     <View style={styles.screen}>
@@ -74,7 +51,7 @@ export function DiamondMine() {
           diamonds={playing.diamonds}
           rewardsTable={playing.rewardsTable}
           wager={wager}
-          onGameEnd={handleGameEnd}
+          onGameEnd={end}
         />
       ) : (
         <>
@@ -101,14 +78,7 @@ export function DiamondMine() {
               testID="diamond-slider"
             />
             <Text style={styles.heading}>Wager</Text>
-            <Wager
-              value={wager}
-              setValue={setWager}
-              typeLimit={gold}
-              minValue={1000}
-              maxValue={1_000_000}
-              icon={goldIcon}
-            />
+            <GoldWager value={wager} setValue={setWager} gold={gold} />
             <Text style={styles.heading}>Rewards</Text>
           </View>
           <ScrollView style={styles.rewards} testID="reward-list">
@@ -125,7 +95,12 @@ export function DiamondMine() {
               </View>
             ))}
           </ScrollView>
-          <ColorButton color="blue" onPress={startGame} style={styles.start} accessibilityLabel="Start Game">
+          <ColorButton
+            color="blue"
+            onPress={() => start({ diamonds, rewardsTable })}
+            style={styles.start}
+            accessibilityLabel="Start Game"
+          >
             <Text style={styles.buttonText}>Start Game</Text>
           </ColorButton>
         </>
@@ -138,64 +113,30 @@ export function DiamondMine() {
 
 export type DiamondMineGameProps = { diamonds: number; rewardsTable: number[]; onGameEnd: () => void; wager: number };
 
-/**
- * One game, and the next ones by "Play Again". Taps are judged one after another against the game as
- * the previous tap left it (held in a ref), so a claim and the last diamond never both pay.
- */
+/** One game of Diamond Mine, and the next ones by "Play Again". */
 export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: DiamondMineGameProps) {
-  const controller = useGameInfoController();
   const { width } = useWindowDimensions();
-  const { tickets, refresh } = useTicketBalance();
-  const [game, setGame] = useState<MineGame>(() => newMineGame(diamonds, random));
-  const [result, setResult] = useState<GameResult | null>(null);
-  const gameRef = useRef(game);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  const rewardRef = useRef<RewardPopupHandle>(null);
-  const { run: runPayout } = useOnePress();
-  const { run: runReset } = useOnePress();
+  const { game, current, show, result, lose, payOut, playAgain, tickets, infoRef, rewardRef } = useGameRound(
+    () => newMineGame(diamonds, random),
+    wager,
+    STATS,
+  );
   const edge = Math.min(60, Math.floor(width / 5) - 10);
 
-  const show = (next: MineGame) => {
-    gameRef.current = next;
-    setGame(next);
-  };
-
-  const awardRewards = (amount: number) =>
-    runPayout(async () => {
-      const paid = await payWin(amount, STATS, rewardRef);
-      await refresh();
-      setResult(paid ? { kind: 'won', amount } : { kind: 'failed' });
-    });
-
   const handlePress = (row: number, col: number) => {
-    const outcome = pressTile(gameRef.current, row, col, rewardsTable);
-    if (outcome.game === gameRef.current) return;
+    const outcome = pressTile(current(), row, col, rewardsTable);
+    if (outcome.game === current()) return;
     show(outcome.game);
-    if (outcome.ending === 'lost') {
-      countLoss(STATS);
-      setResult({ kind: 'lost' });
-    } else if (outcome.ending === 'cleared') {
-      void awardRewards(outcome.payout);
-    }
+    if (outcome.ending === 'lost') lose();
+    else if (outcome.ending === 'cleared') void payOut(outcome.payout);
   };
 
   const handleClaimRewards = () => {
-    const claimed = claimTiles(gameRef.current, rewardsTable);
+    const claimed = claimTiles(current(), rewardsTable);
     if (!claimed) return;
     show(claimed.game);
-    void awardRewards(claimed.payout);
+    void payOut(claimed.payout);
   };
-
-  const resetGame = () =>
-    runReset(() => {
-      if (controller.getState().gold < wager) {
-        infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
-        return;
-      }
-      payWager(controller.getState().updateGold, wager, STATS);
-      setResult(null);
-      show(newMineGame(diamonds, random));
-    });
 
   const earned = earnedAt(game.revealed, rewardsTable);
   const next = rewardsTable[game.revealed] ?? 0;
@@ -242,8 +183,8 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
       {!game.over ? (
         <>
           <View style={styles.columns}>
-            <Amount title="Tickets Earned" amount={earned} />
-            <Amount title="Next Reward" amount={next} />
+            <TicketPanel title="Tickets Earned" amount={earned} />
+            <TicketPanel title="Next Reward" amount={next} />
           </View>
           <ColorButton
             color="green"
@@ -257,23 +198,11 @@ export function DiamondMineGame({ diamonds, rewardsTable, onGameEnd, wager }: Di
           </ColorButton>
         </>
       ) : result ? (
-        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void resetGame()} />
+        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void playAgain()} />
       ) : null}
       <InfoPopup ref={infoRef} />
       <RewardPopup ref={rewardRef} />
     </ScrollView>
-  );
-}
-
-function Amount({ title, amount }: { title: string; amount: number }) {
-  return (
-    <View style={styles.column} testID={`panel-${title}`}>
-      <Text style={styles.columnTitle}>{title}</Text>
-      <View style={styles.inline}>
-        <Image source={ticketIcon} style={styles.icon} />
-        <Text style={styles.text}>{localeNumber(amount)}</Text>
-      </View>
-    </View>
   );
 }
 
@@ -311,6 +240,4 @@ const styles = StyleSheet.create({
   uncovered: { backgroundColor: '#1f2d3a' },
   tileIcon: { width: '70%', height: '70%' },
   columns: { flexDirection: 'row', marginTop: 8 },
-  column: { flex: 1, alignItems: 'center' },
-  columnTitle: { color: Colors.text, fontWeight: 'bold', marginBottom: 4 },
 });

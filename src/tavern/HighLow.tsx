@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
-import { goldIcon, ticketIcon } from '../catalogue/skills';
+import { ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
@@ -22,7 +22,7 @@ import {
   type HighLowHistoryEntry,
 } from './highLow';
 import { useTicketBalance } from './hooks';
-import { Wager } from './Wager';
+import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';
 
 const RULES = [
@@ -138,14 +138,7 @@ export function HighLow() {
           ))}
         </View>
         <Text style={styles.heading}>Wager</Text>
-        <Wager
-          value={wager}
-          setValue={setWager}
-          typeLimit={gold}
-          minValue={1000}
-          maxValue={1_000_000}
-          icon={goldIcon}
-        />
+        <GoldWager value={wager} setValue={setWager} gold={gold} />
         <View style={styles.playRow}>
           <View>
             <Text style={styles.text} testID="chance">

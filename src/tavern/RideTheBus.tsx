@@ -1,14 +1,12 @@
 import { localeNumber } from '../platform/numberFormat';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { goldIcon, ticketIcon } from '../catalogue/skills';
-import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { ticketIcon } from '../catalogue/skills';
+import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
-import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
-import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
-import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import { InfoPopup } from '../shell/widgets/InfoPopup';
+import { RewardPopup } from '../shell/widgets/RewardPopup';
 import {
   calculatePotentialWinnings,
   cardBacks,
@@ -17,15 +15,14 @@ import {
   SUITS,
   suitIcons,
   type PotentialWinnings,
-  type RideTheBusState,
 } from './cards';
-import { GameEnd, type GameResult } from './GameEnd';
-import { countLoss, NOT_ENOUGH_GOLD_TEXT, payWager, payWin, RIDE_THE_BUS_STATS } from './games';
+import { GameEnd } from './GameEnd';
+import { RIDE_THE_BUS_STATS } from './games';
 import { RideTheBusInfoModal } from './help';
-import { useOnePress, useTicketBalance } from './hooks';
+import { useGameRound, useGameSetup } from './useGameRound';
 import { applyGuess, finalReward, nextRewardAt, STAGE_INSTRUCTIONS, ticketsEarnedAt } from './rideTheBus';
-import { TicketBalance } from './TicketBalance';
-import { Wager } from './Wager';
+import { TicketBalance, TicketPanel } from './TicketBalance';
+import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';
 
 const RULES = [
@@ -41,40 +38,17 @@ const STATS = RIDE_THE_BUS_STATS;
 
 /** Ride the Bus: the setup view, or the game in its place while one runs. */
 export function RideTheBus() {
-  const navigation = useNavigation();
-  const controller = useGameInfoController();
   const gold = useGameInfoSelector((s) => s.gold);
   const [wager, setWager] = useState(1000);
   const [allowQuitting, setAllowQuitting] = useState(true);
-  const [playing, setPlaying] = useState(false);
-  const [helpVisible, setHelpVisible] = useState(false);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  const starting = useRef(false);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
-  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const { playing, start, end, helpVisible, closeHelp, infoRef } = useGameSetup<true>(wager, STATS);
   const winnings = useMemo(() => calculatePotentialWinnings(wager), [wager]);
-
-  const startGame = () => {
-    // A second tap before the game view shows must not take the wager twice.
-    if (starting.current || playing) return;
-    if (wager > controller.getState().gold) {
-      infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
-      return;
-    }
-    starting.current = true;
-    payWager(controller.getState().updateGold, wager, STATS);
-    setPlaying(true);
-  };
-  const handleGameEnd = useCallback(() => {
-    starting.current = false;
-    setPlaying(false);
-  }, []);
 
   const startOff = wager > gold;
   return (
     <View style={styles.screen}>
       {playing ? (
-        <RideTheBusGame wager={wager} allowQuitting={allowQuitting} onGameEnd={handleGameEnd} />
+        <RideTheBusGame wager={wager} allowQuitting={allowQuitting} onGameEnd={end} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading}>Rules</Text>
@@ -119,19 +93,12 @@ export function RideTheBus() {
             </View>
           </View>
           <Text style={styles.heading}>Wager</Text>
-          <Wager
-            value={wager}
-            setValue={setWager}
-            typeLimit={gold}
-            minValue={1000}
-            maxValue={1_000_000}
-            icon={goldIcon}
-          />
+          <GoldWager value={wager} setValue={setWager} gold={gold} />
           <ColorButton
             color="blue"
             disabled={startOff}
             opacity={startOff ? 0.5 : 1}
-            onPress={startGame}
+            onPress={() => start(true)}
             style={styles.start}
             accessibilityLabel="Start Game"
           >
@@ -172,63 +139,29 @@ const GUESSES: Record<number, { word: string; label: string; color: 'red' | 'dar
 
 export type RideTheBusGameProps = { wager: number; allowQuitting: boolean; onGameEnd: () => void };
 
-/**
- * One game, and the next ones by "Play Again". Taps are judged one after another against the game as
- * the previous tap left it (held in a ref), so a claim and a last guess can never both pay.
- */
+/** One game of Ride the Bus, and the next ones by "Play Again". */
 export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGameProps) {
-  const controller = useGameInfoController();
-  const { tickets, refresh } = useTicketBalance();
-  const [game, setGame] = useState<RideTheBusState>(() => initializeGame(random));
-  const [result, setResult] = useState<GameResult | null>(null);
-  const gameRef = useRef(game);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  const rewardRef = useRef<RewardPopupHandle>(null);
-  const { run: runPayout } = useOnePress();
-  const { run: runReset } = useOnePress();
+  const { game, current, show, result, lose, payOut, playAgain, tickets, infoRef, rewardRef } = useGameRound(
+    () => initializeGame(random),
+    wager,
+    STATS,
+  );
   const winnings: PotentialWinnings = useMemo(() => calculatePotentialWinnings(wager), [wager]);
 
-  const show = (next: RideTheBusState) => {
-    gameRef.current = next;
-    setGame(next);
-  };
-
-  const handleWinTickets = (amount: number) =>
-    runPayout(async () => {
-      const paid = await payWin(amount, STATS, rewardRef);
-      await refresh();
-      setResult(paid ? { kind: 'won', amount } : { kind: 'failed' });
-    });
-
   const handleGuess = (guess: string) => {
-    const outcome = applyGuess(gameRef.current, guess, winnings);
-    if (outcome.state === gameRef.current) return;
+    const outcome = applyGuess(current(), guess, winnings);
+    if (outcome.state === current()) return;
     show(outcome.state);
-    if (outcome.ending === 'lost') {
-      countLoss(STATS);
-      setResult({ kind: 'lost' });
-    } else if (outcome.ending === 'cleared') {
-      void handleWinTickets(finalReward(allowQuitting, winnings));
-    }
+    if (outcome.ending === 'lost') lose();
+    else if (outcome.ending === 'cleared') void payOut(finalReward(allowQuitting, winnings));
   };
 
   const handleManualClaim = () => {
-    const current = gameRef.current;
-    if (!allowQuitting || current.isGameOver || current.stage < 2) return;
-    show({ ...current, isGameOver: true });
-    void handleWinTickets(ticketsEarnedAt(current.stage, winnings));
+    const game = current();
+    if (!allowQuitting || game.isGameOver || game.stage < 2) return;
+    show({ ...game, isGameOver: true });
+    void payOut(ticketsEarnedAt(game.stage, winnings));
   };
-
-  const resetGame = () =>
-    runReset(() => {
-      if (controller.getState().gold < wager) {
-        infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
-        return;
-      }
-      payWager(controller.getState().updateGold, wager, STATS);
-      setResult(null);
-      show(initializeGame(random));
-    });
 
   const { stage, isGameOver, drawnCards } = game;
   return (
@@ -277,14 +210,14 @@ export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGa
           <View style={styles.row}>
             {allowQuitting ? (
               <>
-                <PanelAmount title="Tickets Earned" amount={ticketsEarnedAt(stage, winnings)} />
-                <PanelAmount
+                <TicketPanel title="Tickets Earned" amount={ticketsEarnedAt(stage, winnings)} />
+                <TicketPanel
                   title={stage === 4 ? 'Final Reward' : 'Next Reward'}
                   amount={nextRewardAt(stage, winnings)}
                 />
               </>
             ) : (
-              <PanelAmount title="Final Reward" amount={winnings.noQuitting.stage4} />
+              <TicketPanel title="Final Reward" amount={winnings.noQuitting.stage4} />
             )}
           </View>
           {allowQuitting ? (
@@ -301,23 +234,11 @@ export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGa
           ) : null}
         </>
       ) : result ? (
-        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void resetGame()} />
+        <GameEnd result={result} wager={wager} onReturn={onGameEnd} onPlayAgain={() => void playAgain()} />
       ) : null}
       <InfoPopup ref={infoRef} />
       <RewardPopup ref={rewardRef} />
     </ScrollView>
-  );
-}
-
-function PanelAmount({ title, amount }: { title: string; amount: number }) {
-  return (
-    <View style={styles.column} testID={`panel-${title}`}>
-      <Text style={styles.columnTitle}>{title}</Text>
-      <View style={styles.rewardRow}>
-        <Image source={ticketIcon} style={styles.icon} />
-        <Text style={styles.rewardText}>{localeNumber(amount)}</Text>
-      </View>
-    </View>
   );
 }
 

@@ -8,7 +8,8 @@ import { AddSubtractModal } from '../shell/widgets/AddSubtractModal';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { ShopBase } from '../shell/widgets/ShopBase';
 import { TicketExchangeShopInfoModal } from './help';
-import { useOnePress, useTicketBalance } from './hooks';
+import { useOnePress } from '../shell/useOnePress';
+import { useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
 import {
   EXCHANGE_CATALOGUES,

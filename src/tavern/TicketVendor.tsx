@@ -9,7 +9,8 @@ import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { TicketVendorInfoModal } from './help';
-import { useOnePress, useTicketBalance } from './hooks';
+import { useOnePress } from '../shell/useOnePress';
+import { useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
 import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketVendor';
 import { Wager } from './Wager';
@@ -26,7 +27,7 @@ export function TicketVendor() {
   const [amount, setAmount] = useState(START_AMOUNT);
   const [helpVisible, setHelpVisible] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
-  const { run, busy } = useOnePress();
+  const { run, running: busy } = useOnePress();
   useHeaderQuestionIcon(navigation, setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 

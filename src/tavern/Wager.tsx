@@ -1,5 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { goldIcon } from '../catalogue/skills';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wager';
 import { Colors } from '../shell/theme';
@@ -46,6 +47,21 @@ export function Wager({ value, setValue, typeLimit, minValue = 1000, maxValue = 
         .reverse()
         .map((s) => button(`+${label(s)}`, 'green', canRaise, () => raiseWager(value, s, bounds)))}
     </View>
+  );
+}
+
+/** A game's wager: Gold, capped by the Gold held. */
+export function GoldWager({
+  value,
+  setValue,
+  gold,
+}: {
+  value: number;
+  setValue: (value: number) => void;
+  gold: number;
+}) {
+  return (
+    <Wager value={value} setValue={setValue} typeLimit={gold} minValue={1000} maxValue={1_000_000} icon={goldIcon} />
   );
 }
 

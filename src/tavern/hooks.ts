@@ -25,26 +25,3 @@ export function useTicketBalance() {
   );
   return { tickets, setTickets, refresh };
 }
-
-/**
- * Runs a paying action one press at a time: a press while the previous one is still being handled
- * does nothing. `busy` lets the screen show the control as taken.
- */
-export function useOnePress() {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (action: () => Promise<unknown> | unknown) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      console.error('Error handling a press:', error);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { run, busy };
-}
