@@ -44,11 +44,14 @@ interface ChestSpec {
   charm: string;
   /** Gems paid at the charm's place once it is owned. */
   charmGems: number;
-  rows: readonly LootEntry[];
+  pack: string;
+  gold: number;
+  /** Energy refills, and as many instant revives. */
+  supplies: number;
+  /** The rarest prize: what it is, and how many. */
+  top: readonly [item: string, quantity: number];
 }
 
-// The same seven positions in every chest (45, 30, 10, 10, 2, 2, 1 of 100): a pack, Gold, refills,
-// revives, three keys of the tier, the tier's charm, and one key of the next tier (gems at the top).
 const chestSpecs: readonly ChestSpec[] = [
   {
     name: 'Bronze Chest',
@@ -57,15 +60,10 @@ const chestSpecs: readonly ChestSpec[] = [
     cost: 10,
     charm: E.CHARM_OF_ABUNDANCE,
     charmGems: 50,
-    rows: [
-      row(SMALL_RESOURCE_PACK, 1, 45),
-      row(AsyncStorageKeys.GOLD, 500_000, 30),
-      row(E.FULL_ENERGY_REFILL, 2, 10),
-      row(E.INSTANT_REVIVE, 2, 10),
-      row(E.BRONZE_KEY, 3, 2),
-      row(E.CHARM_OF_ABUNDANCE, 1, 2),
-      row(E.SILVER_KEY, 1, 1),
-    ],
+    pack: SMALL_RESOURCE_PACK,
+    gold: 500_000,
+    supplies: 2,
+    top: [E.SILVER_KEY, 1],
   },
   {
     name: 'Silver Chest',
@@ -74,15 +72,10 @@ const chestSpecs: readonly ChestSpec[] = [
     cost: 25,
     charm: E.CHARM_OF_FURY,
     charmGems: 125,
-    rows: [
-      row(MEDIUM_RESOURCE_PACK, 1, 45),
-      row(AsyncStorageKeys.GOLD, 2_500_000, 30),
-      row(E.FULL_ENERGY_REFILL, 5, 10),
-      row(E.INSTANT_REVIVE, 5, 10),
-      row(E.SILVER_KEY, 3, 2),
-      row(E.CHARM_OF_FURY, 1, 2),
-      row(E.GOLD_KEY, 1, 1),
-    ],
+    pack: MEDIUM_RESOURCE_PACK,
+    gold: 2_500_000,
+    supplies: 5,
+    top: [E.GOLD_KEY, 1],
   },
   {
     name: 'Gold Chest',
@@ -91,15 +84,10 @@ const chestSpecs: readonly ChestSpec[] = [
     cost: 50,
     charm: E.CHARM_OF_WEALTH,
     charmGems: 250,
-    rows: [
-      row(LARGE_RESOURCE_PACK, 1, 45),
-      row(AsyncStorageKeys.GOLD, 10_000_000, 30),
-      row(E.FULL_ENERGY_REFILL, 10, 10),
-      row(E.INSTANT_REVIVE, 10, 10),
-      row(E.GOLD_KEY, 3, 2),
-      row(E.CHARM_OF_WEALTH, 1, 2),
-      row(E.PLATINUM_KEY, 1, 1),
-    ],
+    pack: LARGE_RESOURCE_PACK,
+    gold: 10_000_000,
+    supplies: 10,
+    top: [E.PLATINUM_KEY, 1],
   },
   {
     name: 'Platinum Chest',
@@ -108,16 +96,23 @@ const chestSpecs: readonly ChestSpec[] = [
     cost: 100,
     charm: E.CHARM_OF_LUCK,
     charmGems: 500,
-    rows: [
-      row(MASSIVE_RESOURCE_PACK, 1, 45),
-      row(AsyncStorageKeys.GOLD, 50_000_000, 30),
-      row(E.FULL_ENERGY_REFILL, 20, 10),
-      row(E.INSTANT_REVIVE, 20, 10),
-      row(E.PLATINUM_KEY, 3, 2),
-      row(E.CHARM_OF_LUCK, 1, 2),
-      row(E.GEM, 500, 1),
-    ],
+    pack: MASSIVE_RESOURCE_PACK,
+    gold: 50_000_000,
+    supplies: 20,
+    top: [E.GEM, 500],
   },
+];
+
+// The same seven positions in every chest (45, 30, 10, 10, 2, 2, 1 of 100): a pack, Gold, refills,
+// revives, three keys of the tier, the tier's charm, and one key of the next tier (gems at the top).
+const chestRows = (spec: ChestSpec): LootEntry[] => [
+  row(spec.pack, 1, 45),
+  row(AsyncStorageKeys.GOLD, spec.gold, 30),
+  row(E.FULL_ENERGY_REFILL, spec.supplies, 10),
+  row(E.INSTANT_REVIVE, spec.supplies, 10),
+  row(spec.keyType, 3, 2),
+  row(spec.charm, 1, 2),
+  row(spec.top[0], spec.top[1], 1),
 ];
 
 /**
@@ -160,7 +155,7 @@ export async function generateChestData(): Promise<ChestData> {
       keyIcon: KeyIcons[spec.keyType],
       keyType: spec.keyType,
       cost: spec.cost,
-      lootTable: generateLootTable(vip, charms.get(spec.charm), spec.rows, spec.charm, spec.charmGems),
+      lootTable: generateLootTable(vip, charms.get(spec.charm), chestRows(spec), spec.charm, spec.charmGems),
     };
   }
   return data;
