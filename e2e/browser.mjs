@@ -96,6 +96,41 @@ export function writeStores(page, { plain = {}, encrypted = {} }) {
   );
 }
 
+/** A bag of 24 slots holding the given item ids at the given places, as the game stores it. */
+export const inventoryWith = (entries) => {
+  const slots = Array(24).fill(null);
+  for (const [i, id] of Object.entries(entries)) slots[i] = id;
+  return JSON.stringify(slots);
+};
+
+/** Stops the fake clock a second from now: from then on time moves only when a test runs it. */
+export const pauseClock = async (page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+/**
+ * A phone page of a game on a fake clock, with the given values stored before the game loads them
+ * (tutorial off unless told), reloaded at the tabs. `time` starts the clock there, and the energy
+ * restore with it; `random` fixes every Math.random draw after the stores are written; `pause` stops
+ * the clock once the game is up.
+ */
+export async function openGame(browser, url, { plain = {}, encrypted = {}, time, random, pause = false } = {}) {
+  const { context, page } = await newPhonePage(browser);
+  await page.clock.install(time === undefined ? {} : { time });
+  await page.goto(url);
+  await waitForTabs(page);
+  const restored = time === undefined ? {} : { previous_energy_restore_ts: String(time) };
+  await writeStores(page, { plain: { tutorial_step: '-1', ...restored, ...plain }, encrypted });
+  if (random !== undefined) {
+    await page.addInitScript((value) => {
+      window.__draw = value;
+      Math.random = () => window.__draw;
+    }, random);
+  }
+  await page.reload();
+  await waitForTabs(page);
+  if (pause) await pauseClock(page);
+  return { context, page };
+}
+
 export const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
 export const readSecure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 export const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });

@@ -1,33 +1,22 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, newPhonePage, readPlain, shot, waitForPlainValue, writeStores } from './browser.mjs';
+import {
+  browserSuite,
+  inventoryWith,
+  openGame as open,
+  readPlain,
+  shot,
+  waitForPlainValue,
+  writeStores,
+} from './browser.mjs';
 
 let browser;
 let url;
 browserSuite((s) => ({ browser, url } = s));
 
 const START = new Date('2025-03-01T12:00:00Z').getTime();
-const EMPTY = Array(24).fill(null);
-const inventoryWith = (entries) => {
-  const slots = [...EMPTY];
-  for (const [i, id] of Object.entries(entries)) slots[i] = id;
-  return JSON.stringify(slots);
-};
-
 /** A game on a fake clock with the given store values written before it loads them (tutorial off). */
-async function openGame({ plain = {}, encrypted = {} } = {}) {
-  const { context, page } = await newPhonePage(browser);
-  await page.clock.install({ time: START });
-  await page.goto(url);
-  await page.getByRole('tab', { name: /Home/ }).waitFor();
-  await writeStores(page, {
-    plain: { tutorial_step: '-1', previous_energy_restore_ts: String(START), ...plain },
-    encrypted,
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: /Home/ }).waitFor();
-  return { context, page };
-}
+const openGame = (values) => open(browser, url, { ...values, time: START });
 
 const text = (page, t) => page.getByText(t, { exact: true });
 const page$ = (page, name) => page.getByRole('tab', { name, exact: true }).click();

@@ -1,33 +1,15 @@
 // Page helpers the Shop suites share: a game on a fake clock, the way into a shop, status lines.
 import assert from 'node:assert/strict';
-import { newPhonePage, readSecure, writeStores } from './browser.mjs';
+import { inventoryWith, openGame as openSavedGame, readSecure } from './browser.mjs';
 
 export const START = new Date('2025-03-01T12:00:00Z').getTime();
-export const EMPTY_INVENTORY = Array(24).fill(null);
-export const inventoryWith = (entries) => {
-  const slots = [...EMPTY_INVENTORY];
-  for (const [i, id] of Object.entries(entries)) slots[i] = id;
-  return JSON.stringify(slots);
-};
+export { inventoryWith };
 
 /**
  * A game on a fake clock with the given store values written before it loads them (tutorial off
  * unless told). From then on time moves only when a test runs the clock.
  */
-export async function openGame(browser, url, { plain = {}, encrypted = {} } = {}) {
-  const { context, page } = await newPhonePage(browser);
-  await page.clock.install({ time: START });
-  await page.goto(url);
-  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
-  await writeStores(page, {
-    plain: { tutorial_step: '-1', previous_energy_restore_ts: String(START), ...plain },
-    encrypted,
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: /Shop/ }).waitFor({ timeout: 20000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  return { context, page };
-}
+export const openGame = (browser, url, values) => openSavedGame(browser, url, { ...values, time: START, pause: true });
 
 /** Lets the fake clock run and the stores settle. */
 export async function run(page, ms) {

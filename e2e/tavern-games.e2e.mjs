@@ -2,32 +2,19 @@
 // with every random draw of the page fixed, the stores seeded and checked after each game.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, shot } from './browser.mjs';
+import { browserSuite, openGame, pauseClock, waitForTabs, readPlain, shot } from './browser.mjs';
 
 let browser;
 let url;
 browserSuite((s) => ({ browser, url } = s));
 
 /** A game with the tutorial over and the given values stored, reopened on a fake clock at one game. */
-async function openGame(entry, { plain = {}, random = 0 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  let page = await newPage(context);
-  await page.goto(url);
-  await waitForTabs(page);
-  await writeStores(page, { plain: { tutorial_step: '-1', ticket: '0', ...plain } });
-  await page.close();
-  page = await newPage(context);
-  await page.addInitScript((value) => {
-    window.__draw = value;
-    Math.random = () => window.__draw;
-  }, random);
-  await page.clock.install();
-  await page.goto(url);
-  await waitForTabs(page);
+async function openGameAt(entry, { plain = {}, random = 0 } = {}) {
+  const { context, page } = await openGame(browser, url, { plain: { ticket: '0', ...plain }, random });
   await page.getByRole('tab', { name: 'Town' }).click();
   await page.getByRole('button', { name: 'Tavern', exact: true }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   return { context, page };
 }
 
@@ -54,7 +41,7 @@ async function popupText(page, text) {
 }
 
 test('Ride the Bus: the reward table at 1,000, and the wager capped by Gold', async () => {
-  const { context, page } = await openGame('Ride the Bus', { plain: { Gold: '999' } });
+  const { context, page } = await openGameAt('Ride the Bus', { plain: { Gold: '999' } });
   await page.getByText('Quitting Disabled').waitFor();
   assert.match(await page.getByTestId('rewards-no-quitting').innerText(), /Stage 4:\s*250/);
   assert.match(
@@ -71,7 +58,7 @@ test('Ride the Bus: the reward table at 1,000, and the wager capped by Gold', as
   await context.close();
 
   // 5,500 Gold: "+10k" from 1,000 stops at 5,000 and raising goes off.
-  const second = await openGame('Ride the Bus', { plain: { Gold: '5500' } });
+  const second = await openGameAt('Ride the Bus', { plain: { Gold: '5500' } });
   await press(second.page, '+10k');
   assert.equal(await wagerText(second.page), '5,000');
   assert.equal(await isDisabled(second.page, '+1k'), true);
@@ -79,7 +66,7 @@ test('Ride the Bus: the reward table at 1,000, and the wager capped by Gold', as
 });
 
 test('Ride the Bus: draws 0 deal 2♥ 2♠ 3♣; a claim at stage 4 pays 40; Gold equal to the wager leaves none to play again', async () => {
-  const { context, page } = await openGame('Ride the Bus', {
+  const { context, page } = await openGameAt('Ride the Bus', {
     plain: { Gold: '1000', ride_the_bus_wins: '0', ride_the_bus_games_played: '0' },
   });
   await press(page, 'Start Game');
@@ -125,7 +112,7 @@ test('Ride the Bus: draws 0 deal 2♥ 2♠ 3♣; a claim at stage 4 pays 40; Gol
 });
 
 test('Ride the Bus: a wrong guess pays nothing; quitting off shows one final reward; a cap fallen under the wager', async () => {
-  const { context, page } = await openGame('Ride the Bus', { plain: { Gold: '11000', ride_the_bus_losses: '0' } });
+  const { context, page } = await openGameAt('Ride the Bus', { plain: { Gold: '11000', ride_the_bus_losses: '0' } });
   for (let i = 0; i < 7; i++) await press(page, '+1k');
   assert.equal(await wagerText(page), '8,000');
   await press(page, 'No');
@@ -151,7 +138,7 @@ test('Ride the Bus: a wrong guess pays nothing; quitting off shows one final rew
 });
 
 test('High Low: odds and reward at the start, a loss and a win on a draw of 1, the lock, 100 % and the history', async () => {
-  const { context, page } = await openGame('High Low', {
+  const { context, page } = await openGameAt('High Low', {
     plain: { Gold: '1000000', high_low_losses: '0', high_low_wins: '0', high_low_games_played: '0' },
   });
   await page.getByTestId('chance').waitFor();
@@ -211,7 +198,7 @@ test('High Low: odds and reward at the start, a loss and a win on a draw of 1, t
 });
 
 test('Diamond Mine: the rewards of 12 diamonds, a mine first, all diamonds paid at once, and too little Gold', async () => {
-  const { context, page } = await openGame('Diamond Mine', {
+  const { context, page } = await openGameAt('Diamond Mine', {
     plain: { Gold: '2000', diamond_mine_losses: '0', diamond_mine_wins: '0' },
   });
   await page.getByTestId('diamond-count').waitFor();
@@ -278,7 +265,7 @@ test('Diamond Mine: the rewards of 12 diamonds, a mine first, all diamonds paid 
 });
 
 test('Diamond Mine: at 1,000,000 the last reward is 38,612,227,500', async () => {
-  const { context, page } = await openGame('Diamond Mine', { plain: { Gold: '5000000' } });
+  const { context, page } = await openGameAt('Diamond Mine', { plain: { Gold: '5000000' } });
   for (let i = 0; i < 10; i++) await press(page, '+100k');
   assert.equal(await wagerText(page), '1,000,000');
   const last = (await page.getByTestId('reward-row').allInnerTexts()).at(-1);
@@ -295,7 +282,7 @@ const failTicketWrites = (page) =>
   });
 
 test('A win whose tickets cannot be stored counts as no win and says so', async () => {
-  const { context, page } = await openGame('Diamond Mine', {
+  const { context, page } = await openGameAt('Diamond Mine', {
     plain: { Gold: '100000', diamond_mine_wins: '0', high_low_wins: '0', high_low_games_played: '0' },
   });
   await page.getByTestId('diamond-count').waitFor();
@@ -325,7 +312,7 @@ test('A win whose tickets cannot be stored counts as no win and says so', async 
 });
 
 test('A game in play has an address, but a reload there opens the Town, not a game that cannot resume', async () => {
-  const { context, page } = await openGame('Ride the Bus', { plain: { Gold: '5000' } });
+  const { context, page } = await openGameAt('Ride the Bus', { plain: { Gold: '5000' } });
   await press(page, 'Start Game');
   await page.getByText('Stage 1').waitFor();
   assert.equal(new URL(page.url()).pathname, '/town/ride-the-bus');

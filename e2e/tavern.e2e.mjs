@@ -2,7 +2,7 @@
 // Exchange Shop and the Alchemist, each driven on a fake clock with the stores seeded and checked.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, readSecure, shot } from './browser.mjs';
+import { browserSuite, openGame, pauseClock, writeStores, readPlain, readSecure, shot } from './browser.mjs';
 
 let browser;
 let url;
@@ -12,24 +12,11 @@ const CYCLE_MS = 3500;
 
 /** A game with the tutorial over and the given values stored, reopened on a fake clock at the Tavern. */
 async function openTavern({ plain = {}, encrypted = {}, random = 0.5 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  let page = await newPage(context);
-  await page.goto(url);
-  await waitForTabs(page);
-  await writeStores(page, { plain: { tutorial_step: '-1', ...plain }, encrypted });
-  await page.close();
-  page = await newPage(context);
-  await page.addInitScript((value) => {
-    window.__draw = value;
-    Math.random = () => window.__draw;
-  }, random);
-  await page.clock.install();
-  await page.goto(url);
-  await waitForTabs(page);
+  const { context, page } = await openGame(browser, url, { plain, encrypted, random });
   await page.getByRole('tab', { name: 'Town' }).click();
   await page.getByRole('button', { name: 'Tavern', exact: true }).click();
   await page.getByRole('heading', { name: 'Tavern' }).waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   return { context, page };
 }
 
