@@ -19,6 +19,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { generateChestData, type ChestData, type ChestKey } from './chests';
 import { LootExplosion, type LootExplosionHandle } from './LootExplosion';
 import { isChestCharm, isChestKey, lootIconsFor, openChest, TreasureLootIcons } from './treasure';
+import { Colors } from '../shell/theme';
 
 const infoIcon = asset('icons/info');
 const CHEST_ROWS: ChestKey[][] = [
@@ -267,21 +268,21 @@ export function TreasureRoom() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   bannerStrip: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  banner: { backgroundColor: '#3498db', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
-  bannerText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  banner: { backgroundColor: Colors.blue, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
+  bannerText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   content: { padding: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   card: {
     width: '46%',
     alignItems: 'center',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 10,
     paddingVertical: 12,
     marginVertical: 8,
   },
-  chestName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  chestName: { color: Colors.text, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   chestImage: { width: 100, height: 100 },
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: {
@@ -293,15 +294,15 @@ const styles = StyleSheet.create({
   },
   openButton: { minWidth: 70, justifyContent: 'center' },
   buttonIcon: { width: 20, height: 20 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 6 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', marginLeft: 6 },
   lootRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  lootHeader: { backgroundColor: '#27ae60' },
-  lootHeaderText: { color: '#ffffff', fontWeight: 'bold' },
-  lootEven: { backgroundColor: '#34495e' },
-  lootOdd: { backgroundColor: '#3d566e' },
+  lootHeader: { backgroundColor: Colors.successDark },
+  lootHeaderText: { color: Colors.white, fontWeight: 'bold' },
+  lootEven: { backgroundColor: Colors.panel },
+  lootOdd: { backgroundColor: Colors.panelRaised },
   lootCell: { flex: 1, textAlign: 'center' },
   lootItem: { flex: 2 },
   lootItemCell: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   lootIcon: { width: 24, height: 24, marginRight: 6 },
-  lootText: { color: '#ecf0f1', fontSize: 12, textAlign: 'center' },
+  lootText: { color: Colors.text, fontSize: 12, textAlign: 'center' },
 });
