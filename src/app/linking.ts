@@ -30,7 +30,14 @@ export const TAB_LINKS: readonly TabLinks[] = [
     // address must not skip either.
     notReopened: ['EnemyList', 'BattleScreen'],
   },
-  { tab: 'Town', path: 'town', screens: TOWN_ROUTES.map((r) => r.name), paths: { Imbibing: 'alchemist' } },
+  {
+    tab: 'Town',
+    path: 'town',
+    screens: TOWN_ROUTES.map((r) => r.name),
+    paths: { Imbibing: 'alchemist' },
+    // A game in play lives only in its screen and its wager is already paid: a reload cannot resume it.
+    notReopened: ['Ride The Bus', 'Diamond Mine'],
+  },
   { tab: 'Shop', path: 'shop', screens: SHOP_ROUTES.map((r) => r.name) },
   { tab: 'Other', path: 'other', screens: ['OtherScreen', 'Support'] },
 ];
