@@ -75,16 +75,19 @@ test('addresses of screens deeper in a stack and of other tabs open those screen
   await context.close();
 });
 
-test('an unknown address opens the first tab, and a running battle is not reopened by address', async () => {
+test('an unknown address opens the first tab; a fight or a tier list is not reopened by address', async () => {
   const { context, page } = await openAt('/no/such/screen');
   await page.getByRole('tab', selectedTab('Home')).waitFor();
   await page.waitForURL(/\/$/);
   await shot(page, 'linking-unknown-address');
 
-  await page.goto(new URL('/battle/battlescreen', url).href);
-  await waitForTabs(page);
-  await page.getByRole('tab', selectedTab('Battle')).waitFor();
-  await page.waitForURL(/\/battle$/);
+  // Neither a fight nor a tier's enemies open by address: the Battle tab's first screen does.
+  for (const path of ['/battle/battlescreen', '/battle/enemylist?tierId=4']) {
+    await page.goto(new URL(path, url).href);
+    await waitForTabs(page);
+    await page.getByRole('tab', selectedTab('Battle')).waitFor();
+    await page.waitForURL(/\/battle$/);
+  }
   await shot(page, 'linking-battle-address');
   await context.close();
 });

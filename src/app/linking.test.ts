@@ -39,9 +39,9 @@ describe('addresses', () => {
     ['/town/alchemist', ['Town', 'TownScreen', 'Imbibing']],
     ['/shop/gem-merchant', ['Shop', 'ShopScreen', 'Gem Merchant']],
     ['/other/support', ['Other', 'OtherScreen', 'Support']],
-    // A running battle is not reopened: its stack's first screen opens.
-    ['/battle/battlescreen', ['Battle', 'EnemyList']],
-    ['/battle/battlescreen?enemy=3', ['Battle', 'EnemyList']],
+    // A running battle, or a tier's enemies, are not reopened: the stack's first screen opens.
+    ['/battle/battlescreen', ['Battle', 'BattleOptionsScreen']],
+    ['/battle/enemylist?tierId=4', ['Battle', 'BattleOptionsScreen']],
   ])('%s opens %j', (path, screens) => {
     expect(opened(path)).toEqual(screens);
   });

@@ -22,8 +22,22 @@ export type TabLinks = {
 
 export const TAB_LINKS: readonly TabLinks[] = [
   { tab: 'Home', path: '' },
-  { tab: 'Battle', path: 'battle', screens: ['EnemyList', 'BattleScreen'], notReopened: ['BattleScreen'] },
-  { tab: 'Town', path: 'town', screens: TOWN_ROUTES.map((r) => r.name), paths: { Imbibing: 'alchemist' } },
+  {
+    tab: 'Battle',
+    path: 'battle',
+    screens: ['BattleOptionsScreen', 'EnemyList', 'BattleScreen'],
+    // The list is opened for a tier only once the tier is unlocked, and a fight needs its enemy: an
+    // address must not skip either.
+    notReopened: ['EnemyList', 'BattleScreen'],
+  },
+  {
+    tab: 'Town',
+    path: 'town',
+    screens: TOWN_ROUTES.map((r) => r.name),
+    paths: { Imbibing: 'alchemist' },
+    // A game in play lives only in its screen and its wager is already paid: a reload cannot resume it.
+    notReopened: ['Ride The Bus', 'Diamond Mine'],
+  },
   { tab: 'Shop', path: 'shop', screens: SHOP_ROUTES.map((r) => r.name) },
   { tab: 'Other', path: 'other', screens: ['OtherScreen', 'Support'] },
 ];

@@ -30,6 +30,7 @@ import {
 } from './dialogs';
 import type { CombatLogType } from './engine';
 import { battleTimers } from './timers';
+import { Colors } from '../shell/theme';
 
 const FIGHT_COST = 2;
 const BASE_COOLDOWN_S = 8;
@@ -39,17 +40,17 @@ const infoIcon = asset('icons/info');
 const checkIcon = asset('ui/check-circle');
 
 const LOG_STYLE: Partial<Record<CombatLogType, { color: string; textAlign: 'left' | 'right' | 'center' }>> = {
-  user: { color: '#4CAF50', textAlign: 'right' },
-  npc: { color: '#e74c3c', textAlign: 'left' },
+  user: { color: Colors.green, textAlign: 'right' },
+  npc: { color: Colors.danger, textAlign: 'left' },
   lifesteal: { color: '#9b59b6', textAlign: 'center' },
-  lastStand: { color: '#f1c40f', textAlign: 'center' },
-  guardianAngel: { color: '#f1c40f', textAlign: 'center' },
-  bonus: { color: '#f1c40f', textAlign: 'center' },
-  retribution: { color: '#e74c3c', textAlign: 'center' },
-  block: { color: '#bdc3c7', textAlign: 'center' },
+  lastStand: { color: Colors.gold, textAlign: 'center' },
+  guardianAngel: { color: Colors.gold, textAlign: 'center' },
+  bonus: { color: Colors.gold, textAlign: 'center' },
+  retribution: { color: Colors.danger, textAlign: 'center' },
+  block: { color: Colors.textMuted, textAlign: 'center' },
 };
 const logStyle = (type: string) =>
-  LOG_STYLE[type as CombatLogType] ?? { color: '#FFFFFF', textAlign: 'center' as const };
+  LOG_STYLE[type as CombatLogType] ?? { color: Colors.white, textAlign: 'center' as const };
 
 const readFlag = async (key: string) => parseWhole(await plainStore().getItem(key));
 /** A one-level upgrade acts only while both its level and its switch read exactly 1. */
@@ -192,7 +193,7 @@ const Fighters = memo(function Fighters({
           {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
         </Text>
         <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
-        <StatFigures figures={npcFigures} color={elite ? '#4CAF50' : undefined} />
+        <StatFigures figures={npcFigures} color={elite ? Colors.green : undefined} />
       </View>
       <View style={styles.half}>
         <View style={styles.nameRow}>
@@ -462,7 +463,10 @@ export function SingleBattleUI({
             style={styles.auto}
             accessibilityLabel={`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}
           >
-            <Image source={checkIcon} style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : '#7f8c8d' }]} />
+            <Image
+              source={checkIcon}
+              style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : Colors.textDim }]}
+            />
             <Text style={styles.autoText}>{`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}</Text>
           </ColorButton>
           <View style={styles.squares}>
@@ -538,26 +542,26 @@ export function SingleBattleUI({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background, padding: 8 },
   fighters: { flexDirection: 'row' },
   half: { flex: 1, paddingHorizontal: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 4 },
   eliteName: { color: '#00BFFF' },
   boostIcon: { width: 18, height: 18, marginRight: 4, marginBottom: 4 },
   bar: { height: 20 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   figure: { alignItems: 'center', flex: 1 },
   figureIcon: { width: 18, height: 18 },
-  figureText: { color: '#ecf0f1', fontSize: 11, marginTop: 2 },
-  boosted: { color: '#4CAF50' },
-  error: { color: '#e74c3c', fontSize: 11, textAlign: 'center', marginTop: 4 },
+  figureText: { color: Colors.text, fontSize: 11, marginTop: 2 },
+  boosted: { color: Colors.green },
+  error: { color: Colors.danger, fontSize: 11, textAlign: 'center', marginTop: 4 },
   actions: { flexDirection: 'row', marginTop: 10, alignItems: 'flex-start' },
   npcPicture: {
     width: '42%',
     aspectRatio: 1,
     maxHeight: 180,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -566,24 +570,24 @@ const styles = StyleSheet.create({
   npcInfo: { position: 'absolute', top: 6, right: 6, width: 18, height: 18 },
   controls: { flex: 1, marginLeft: 8 },
   fight: { paddingVertical: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  fightText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  fightText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 6 },
   auto: { marginTop: 8, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   checkIcon: { width: 16, height: 16, marginRight: 6 },
-  autoText: { color: '#ffffff', fontSize: 14 },
+  autoText: { color: Colors.white, fontSize: 14 },
   squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   square: {
     width: 50,
     height: 50,
     borderRadius: 8,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareCooling: { backgroundColor: '#95a5a6' },
+  squareCooling: { backgroundColor: Colors.grey },
   squareIcon: { width: 34, height: 34 },
   faded: { opacity: 0.5 },
-  corner: { position: 'absolute', color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
+  corner: { position: 'absolute', color: Colors.white, fontSize: 10, fontWeight: 'bold' },
   topLeft: { top: 2, left: 3 },
   topRight: { top: 2, right: 3 },
   bottomRight: { bottom: 2, right: 3 },
