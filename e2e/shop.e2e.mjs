@@ -114,6 +114,26 @@ test('Treasure Room: too few gems, the prize list, and leaving during the shake'
   await second.context.close();
 });
 
+test('Treasure Room: a won charm is announced, owned, and its row then pays gems', async () => {
+  // With this account time the first Silver opening lands on the Charm of Fury.
+  const { context, page } = await openGame({
+    plain: { account_creation_timestamp: '1740000000025' },
+    encrypted: { 'Silver Key': '1' },
+  });
+  await enter(page, 'Treasure Room');
+  await page.getByTestId('chest-Silver Key').getByText('1', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Open Silver Chest' }).click();
+  await run(page, 600);
+  await page.getByText('Congratulations!').waitFor();
+  await page.getByTestId('treasure-banner').getByText('You receive 1 Charm of Fury!').waitFor();
+  assert.ok(Number(await readSecure(page, 'Charm of Fury')) > 0, 'the charm holds its unlock time');
+  await run(page, 3500);
+  await page.getByRole('button', { name: 'Silver Chest loot' }).click();
+  const rows = await page.getByTestId('loot-row').allTextContents();
+  assert.equal(rows[5], 'Gem2.00%125');
+  await context.close();
+});
+
 test('Monster Point Shop: too few points, a quantity purchase, and a switch upgrade', async () => {
   const { context, page } = await openGame({ plain: { monster_points: '249', mp_spent: '0' } });
   await enter(page, 'Monster Point Shop');

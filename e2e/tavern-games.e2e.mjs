@@ -323,3 +323,19 @@ test('A win whose tickets cannot be stored counts as no win and says so', async 
   assert.equal(await readPlain(page, 'high_low_wins'), '0');
   await context.close();
 });
+
+test('A game in play has an address, but a reload there opens the Town, not a game that cannot resume', async () => {
+  const { context, page } = await openGame('Ride the Bus', { plain: { Gold: '5000' } });
+  await press(page, 'Start Game');
+  await page.getByText('Stage 1').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/town/ride-the-bus');
+  await page.reload();
+  await waitForTabs(page);
+  await page.getByRole('button', { name: 'Tavern', exact: true }).waitFor();
+  await page.waitForURL(/\/town$/);
+  assert.equal(await readPlain(page, 'Gold'), '4000');
+  await page.goto(new URL('/town/diamond-mine', page.url()).href);
+  await waitForTabs(page);
+  await page.getByRole('button', { name: 'Tavern', exact: true }).waitFor();
+  await context.close();
+});

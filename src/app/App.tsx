@@ -17,6 +17,7 @@ import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
 import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
+import { linking } from './linking';
 import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
@@ -26,6 +27,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
+import { Colors } from '../shell/theme';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -33,11 +35,11 @@ const theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: '#2c3e50',
-    card: '#2c3e50',
-    text: '#ecf0f1',
-    border: '#2c3e50',
-    primary: '#3d7ea6',
+    background: Colors.background,
+    card: Colors.background,
+    text: Colors.text,
+    border: Colors.background,
+    primary: Colors.accent,
   },
 };
 
@@ -170,7 +172,7 @@ function AppContent() {
           screenOptions={{
             headerShown: false,
             tabBarShowLabel: false,
-            tabBarActiveBackgroundColor: '#3d7ea6',
+            tabBarActiveBackgroundColor: Colors.accent,
             tabBarStyle: styles.tabBar,
             tabBarIconStyle: styles.tabIconSlot,
           }}
@@ -205,7 +207,7 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
-          <NavigationContainer theme={theme} ref={rootNavigation}>
+          <NavigationContainer theme={theme} ref={rootNavigation} linking={linking}>
             <AppContent />
           </NavigationContainer>
         </ApplicationProvider>
@@ -216,15 +218,15 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#2c3e50' },
+  safe: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  banner: { alignItems: 'center', backgroundColor: '#2c3e50' },
-  tabBar: { backgroundColor: '#2c3e50', borderTopColor: '#34495e', height: 62 },
+  banner: { alignItems: 'center', backgroundColor: Colors.background },
+  tabBar: { backgroundColor: Colors.background, borderTopColor: Colors.panel, height: 62 },
   tabIconSlot: { width: '100%', height: '100%' },
   tabCell: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   tabImage: { width: 30, height: 30 },
   tabLabel: { color: '#a9a9a9', fontSize: 12, marginTop: 2 },
-  tabLabelFocused: { color: '#ffffff', fontWeight: 'bold' },
+  tabLabelFocused: { color: Colors.white, fontWeight: 'bold' },
   shopBadge: {
     position: 'absolute',
     top: -4,
@@ -232,10 +234,18 @@ const styles = StyleSheet.create({
     minWidth: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#e74c3c',
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopBadgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 11 },
-  dot: { position: 'absolute', top: 11, right: -8, width: 8, height: 8, borderRadius: 4, backgroundColor: '#e74c3c' },
+  shopBadgeText: { color: Colors.white, fontWeight: 'bold', fontSize: 11 },
+  dot: {
+    position: 'absolute',
+    top: 11,
+    right: -8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.danger,
+  },
 });

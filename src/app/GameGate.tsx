@@ -2,6 +2,7 @@ import { ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { canEncrypt } from '../platform/encryptedStore';
 import { acquireGameLock, InstanceState } from '../platform/singleInstance';
+import { Colors } from '../shell/theme';
 
 /**
  * Mounts the game only in the one tab that holds the game lock; others show a notice and wait. On an
@@ -33,7 +34,7 @@ export function GameGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: '#ecf0f1', fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  text: { color: '#bdc3c7', fontSize: 15, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: Colors.background, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: Colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  text: { color: Colors.textMuted, fontSize: 15, textAlign: 'center' },
 });

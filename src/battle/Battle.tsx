@@ -21,6 +21,7 @@ import { battleTimers } from './timers';
 import { useBattleClock } from './useBattleClock';
 import { useLatestState } from './useLatestState';
 import type { BattleGameInfo } from './victory';
+import { Colors } from '../shell/theme';
 
 const RESPAWN_MS = 3000;
 
@@ -242,5 +243,5 @@ export function Battle() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -1,14 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { asset } from '../assets';
 import {
   NpcTiers,
@@ -43,6 +36,7 @@ import {
   shouldRewardFullCompletion,
   type RewardsData,
 } from './tiers';
+import { Colors } from '../shell/theme';
 
 type BattleRoutes = {
   BattleOptionsScreen: undefined;
@@ -331,7 +325,7 @@ export function BattleOptions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   list: { padding: 10 },
   card: { height: 200, borderRadius: 12, overflow: 'hidden', marginBottom: 12, backgroundColor: '#1c2833' },
   lockedCard: { opacity: 0.7 },
@@ -348,12 +342,12 @@ const styles = StyleSheet.create({
   rewardBadge: { left: 8 },
   masteryBadge: { right: 8, flexDirection: 'row', alignItems: 'center' },
   rewardRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 1 },
-  gold: { color: '#f1c40f', fontSize: 12, fontWeight: 'bold' },
-  white: { color: '#ecf0f1', fontSize: 12 },
+  gold: { color: Colors.gold, fontSize: 12, fontWeight: 'bold' },
+  white: { color: Colors.text, fontSize: 12 },
   keyIcon: { width: 18, height: 18, marginHorizontal: 4 },
   star: { width: 16, height: 16, marginHorizontal: 4 },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', padding: 8 },
-  bandText: { color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  bandText: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -365,7 +359,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
   lock: { width: 80, height: 80 },
-  overlayText: { color: '#ecf0f1', fontSize: 15, fontWeight: 'bold', marginTop: 8 },
+  overlayText: { color: Colors.text, fontSize: 15, fontWeight: 'bold', marginTop: 8 },
   row: {
     flexDirection: 'row',
     backgroundColor: 'rgba(44,62,80,0.92)',
@@ -376,12 +370,12 @@ const styles = StyleSheet.create({
   npcIcon: { width: 100, height: 100, borderRadius: 8 },
   rowBody: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
-  npcName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
+  npcName: { color: Colors.text, fontWeight: 'bold', fontSize: 15 },
   level: { marginLeft: 'auto', color: '#f39c12', fontSize: 13 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { alignItems: 'center', flex: 1 },
   figureIcon: { width: 18, height: 18 },
   record: { textAlign: 'right', fontSize: 13 },
-  wins: { color: '#4CAF50', fontWeight: 'bold' },
+  wins: { color: Colors.green, fontWeight: 'bold' },
   deaths: { color: '#ff4c4c', fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import { updateStoredValue } from '../platform/updater';
 import { adsWatchedToday } from '../shell/RestoreEnergyModal';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 const GEM_PRICE = 10;
 const REVIVE_FAILED = 'Revive failed. Nothing was charged.';
@@ -211,11 +212,11 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#e74c3c', textAlign: 'center', marginBottom: 12, fontSize: 14 },
+  error: { color: Colors.danger, textAlign: 'center', marginBottom: 12, fontSize: 14 },
   option: { alignSelf: 'stretch', justifyContent: 'flex-start', marginBottom: 10, paddingVertical: 12 },
   icon: { width: 26, height: 26, marginRight: 10 },
-  label: { flex: 1, color: '#ecf0f1', fontSize: 15 },
-  count: { color: '#ecf0f1', fontSize: 15 },
-  free: { backgroundColor: '#27ae60', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  freeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  label: { flex: 1, color: Colors.text, fontSize: 15 },
+  count: { color: Colors.text, fontSize: 15 },
+  free: { backgroundColor: Colors.successDark, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+  freeText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
 });

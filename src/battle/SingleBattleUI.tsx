@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
@@ -30,6 +30,7 @@ import {
 } from './dialogs';
 import type { CombatLogType } from './engine';
 import { battleTimers } from './timers';
+import { Colors } from '../shell/theme';
 
 const FIGHT_COST = 2;
 const BASE_COOLDOWN_S = 8;
@@ -39,17 +40,17 @@ const infoIcon = asset('icons/info');
 const checkIcon = asset('ui/check-circle');
 
 const LOG_STYLE: Partial<Record<CombatLogType, { color: string; textAlign: 'left' | 'right' | 'center' }>> = {
-  user: { color: '#4CAF50', textAlign: 'right' },
-  npc: { color: '#e74c3c', textAlign: 'left' },
+  user: { color: Colors.green, textAlign: 'right' },
+  npc: { color: Colors.danger, textAlign: 'left' },
   lifesteal: { color: '#9b59b6', textAlign: 'center' },
-  lastStand: { color: '#f1c40f', textAlign: 'center' },
-  guardianAngel: { color: '#f1c40f', textAlign: 'center' },
-  bonus: { color: '#f1c40f', textAlign: 'center' },
-  retribution: { color: '#e74c3c', textAlign: 'center' },
-  block: { color: '#bdc3c7', textAlign: 'center' },
+  lastStand: { color: Colors.gold, textAlign: 'center' },
+  guardianAngel: { color: Colors.gold, textAlign: 'center' },
+  bonus: { color: Colors.gold, textAlign: 'center' },
+  retribution: { color: Colors.danger, textAlign: 'center' },
+  block: { color: Colors.textMuted, textAlign: 'center' },
 };
 const logStyle = (type: string) =>
-  LOG_STYLE[type as CombatLogType] ?? { color: '#FFFFFF', textAlign: 'center' as const };
+  LOG_STYLE[type as CombatLogType] ?? { color: Colors.white, textAlign: 'center' as const };
 
 const readFlag = async (key: string) => parseWhole(await plainStore().getItem(key));
 /** A one-level upgrade acts only while both its level and its switch read exactly 1. */
@@ -111,6 +112,105 @@ function SquareButton({
     </Pressable>
   );
 }
+
+const LOG_CHUNK = 50;
+type LogEntries = BattleViewProps['combatText'];
+
+/** A run of log lines drawn together; redrawn only when one of its own lines changed. */
+const LogChunk = memo(
+  function LogChunk({ entries, start }: { entries: LogEntries; start: number }) {
+    return (
+      <View>
+        {entries.slice(start, start + LOG_CHUNK).map((entry, i) => (
+          <Text key={start + i} style={[styles.logLine, logStyle(entry.type)]}>
+            {entry.text}
+          </Text>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => {
+    if (a.start !== b.start) return false;
+    const end = a.start + LOG_CHUNK;
+    for (let i = a.start; i < end; i++) if (a.entries[i] !== b.entries[i]) return false;
+    return true;
+  },
+);
+
+/** The battle log; a tick draws only its new line, so a long log costs a blow no more than a short one. */
+const CombatLog = memo(function CombatLog({
+  entries,
+  scrollViewRef,
+}: Pick<BattleViewProps, 'scrollViewRef'> & { entries: LogEntries }) {
+  useEffect(() => {
+    scrollViewRef.current?.scrollToEnd({ animated: true });
+  }, [entries, scrollViewRef]);
+  return (
+    <View style={styles.logPanel}>
+      <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} testID="combat-log">
+        {Array.from({ length: Math.ceil(entries.length / LOG_CHUNK) }, (_, c) => (
+          <LogChunk key={c} entries={entries} start={c * LOG_CHUNK} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/** Both fighters side by side: name and level, HP bar and the five figures; redrawn only when they change. */
+const Fighters = memo(function Fighters({
+  npc,
+  user,
+  unlocked,
+  userError,
+}: Pick<BattleViewProps, 'npc' | 'user' | 'userError'> & { unlocked: boolean }) {
+  const maxHp = getUserMaxHp(user.hp);
+  const elite = npc.title === NpcTitles.ELITE;
+  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
+  const npcFigures: Figure[] = [
+    { skill: 'HP', text: hidden(npc.currentHp) },
+    { skill: 'Power', text: hidden(npc.power) },
+    { skill: 'Speed', text: hidden(npc.speed) },
+    { skill: 'Weaponry', text: hidden(npc.weaponry) },
+    { skill: 'Defence', text: hidden(npc.defence) },
+  ];
+  const effective = (skill: SkillName, level: number, value: number): Figure => ({
+    skill,
+    text: value.toLocaleString(),
+    highlight: value !== level,
+  });
+  const userFigures: Figure[] = [
+    { skill: 'HP', text: user.currentHp.toLocaleString() },
+    effective('Power', user.power, getUserPower(user)),
+    effective('Speed', user.speed, getUserSpeed(user)),
+    effective('Weaponry', user.weaponry, getUserWeaponry(user)),
+    effective('Defence', user.defence, getUserDefence(user)),
+  ];
+  const boostPotion = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
+  return (
+    <View style={styles.fighters} testID="battle-fighters">
+      <View style={styles.half}>
+        <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
+          {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
+        </Text>
+        <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
+        <StatFigures figures={npcFigures} color={elite ? Colors.green : undefined} />
+      </View>
+      <View style={styles.half}>
+        <View style={styles.nameRow}>
+          {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
+          <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
+        </View>
+        <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
+        <StatFigures figures={userFigures} />
+        {userError ? (
+          <Text style={styles.error} testID="battle-user-error">
+            Could not load your stats. Leave and come back to try again.
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 /** The view of one automatic battle: both fighters, Fight and Auto Respawn, supplies, style and the log. */
 export function SingleBattleUI({
@@ -234,12 +334,11 @@ export function SingleBattleUI({
       ownStart.current = false;
       return;
     }
-    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
-    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+    if (!controller.energy.charge(FIGHT_COST)) {
       toggleCombat();
       setOpen('restore');
       post('You do not have enough Energy!');
-    } else void updateCurrentEnergy(-FIGHT_COST);
+    }
   }, [combatRunning, controller, toggleCombat, post]);
 
   const handleFightPress = () => {
@@ -250,14 +349,13 @@ export function SingleBattleUI({
     }
     // A second press before the first took effect must neither pay again nor stop the fight.
     if (runningRef.current || ownStart.current || userError || isLoading || npc.currentHp <= 0) return;
-    const { currentEnergy, energyRestoreInterval, updateCurrentEnergy } = controller.getState();
-    if (energyRestoreInterval !== 0 && currentEnergy < FIGHT_COST) {
+    // The charge is decided at once, so a quick second press sees the first one's.
+    if (!controller.energy.charge(FIGHT_COST)) {
       setOpen('restore');
       post('You do not have enough Energy!');
       return;
     }
     ownStart.current = true;
-    void updateCurrentEnergy(-FIGHT_COST);
     startCombat();
   };
 
@@ -326,60 +424,13 @@ export function SingleBattleUI({
     };
   }, [combatRunning, boostActive, potion, potionCount, potionInfinite, handlePotionPress]);
 
-  useEffect(() => {
-    scrollViewRef.current?.scrollToEnd({ animated: true });
-  }, [combatText, scrollViewRef]);
-
-  const elite = npc.title === NpcTitles.ELITE;
-  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
-  const npcFigures: Figure[] = [
-    { skill: 'HP', text: hidden(npc.currentHp) },
-    { skill: 'Power', text: hidden(npc.power) },
-    { skill: 'Speed', text: hidden(npc.speed) },
-    { skill: 'Weaponry', text: hidden(npc.weaponry) },
-    { skill: 'Defence', text: hidden(npc.defence) },
-  ];
-  const effective = (skill: SkillName, level: number, value: number): Figure => ({
-    skill,
-    text: value.toLocaleString(),
-    highlight: value !== level,
-  });
-  const userFigures: Figure[] = [
-    { skill: 'HP', text: user.currentHp.toLocaleString() },
-    effective('Power', user.power, getUserPower(user)),
-    effective('Speed', user.speed, getUserSpeed(user)),
-    effective('Weaponry', user.weaponry, getUserWeaponry(user)),
-    effective('Defence', user.defence, getUserDefence(user)),
-  ];
   const fightDisabled = combatRunning || npc.currentHp <= 0 || isLoading || (userError && !dead);
-  const boostPotion = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
   const potionBoost = potion ? potion.boost + Math.floor(user.imbibing * potion.boost * 0.01) : 0;
   const styleSkill = Skills[selectedStyle as SkillName];
 
   return (
     <View style={styles.screen}>
-      <View style={styles.fighters} testID="battle-fighters">
-        <View style={styles.half}>
-          <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
-            {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
-          </Text>
-          <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
-          <StatFigures figures={npcFigures} color={elite ? '#4CAF50' : undefined} />
-        </View>
-        <View style={styles.half}>
-          <View style={styles.nameRow}>
-            {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
-            <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
-          </View>
-          <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
-          <StatFigures figures={userFigures} />
-          {userError ? (
-            <Text style={styles.error} testID="battle-user-error">
-              Could not load your stats. Leave and come back to try again.
-            </Text>
-          ) : null}
-        </View>
-      </View>
+      <Fighters npc={npc} user={user} unlocked={unlocked} userError={userError} />
 
       <View style={styles.actions}>
         <Pressable
@@ -412,7 +463,10 @@ export function SingleBattleUI({
             style={styles.auto}
             accessibilityLabel={`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}
           >
-            <Image source={checkIcon} style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : '#7f8c8d' }]} />
+            <Image
+              source={checkIcon}
+              style={[styles.checkIcon, { tintColor: autoBattle ? '#ccffcc' : Colors.textDim }]}
+            />
             <Text style={styles.autoText}>{`Auto Respawn: ${autoBattle ? 'ON' : 'OFF'}`}</Text>
           </ColorButton>
           <View style={styles.squares}>
@@ -446,15 +500,7 @@ export function SingleBattleUI({
         </View>
       </View>
 
-      <View style={styles.logPanel}>
-        <ScrollView ref={scrollViewRef} showsVerticalScrollIndicator={false} testID="combat-log">
-          {combatText.map((entry, i) => (
-            <Text key={i} style={[styles.logLine, logStyle(entry.type)]}>
-              {entry.text}
-            </Text>
-          ))}
-        </ScrollView>
-      </View>
+      <CombatLog entries={combatText} scrollViewRef={scrollViewRef} />
 
       <FoodSelectionModal
         visible={open === 'food'}
@@ -496,26 +542,26 @@ export function SingleBattleUI({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background, padding: 8 },
   fighters: { flexDirection: 'row' },
   half: { flex: 1, paddingHorizontal: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginBottom: 4 },
   eliteName: { color: '#00BFFF' },
   boostIcon: { width: 18, height: 18, marginRight: 4, marginBottom: 4 },
   bar: { height: 20 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   figure: { alignItems: 'center', flex: 1 },
   figureIcon: { width: 18, height: 18 },
-  figureText: { color: '#ecf0f1', fontSize: 11, marginTop: 2 },
-  boosted: { color: '#4CAF50' },
-  error: { color: '#e74c3c', fontSize: 11, textAlign: 'center', marginTop: 4 },
+  figureText: { color: Colors.text, fontSize: 11, marginTop: 2 },
+  boosted: { color: Colors.green },
+  error: { color: Colors.danger, fontSize: 11, textAlign: 'center', marginTop: 4 },
   actions: { flexDirection: 'row', marginTop: 10, alignItems: 'flex-start' },
   npcPicture: {
     width: '42%',
     aspectRatio: 1,
     maxHeight: 180,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -524,24 +570,24 @@ const styles = StyleSheet.create({
   npcInfo: { position: 'absolute', top: 6, right: 6, width: 18, height: 18 },
   controls: { flex: 1, marginLeft: 8 },
   fight: { paddingVertical: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  fightText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  fightText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 6 },
   auto: { marginTop: 8, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   checkIcon: { width: 16, height: 16, marginRight: 6 },
-  autoText: { color: '#ffffff', fontSize: 14 },
+  autoText: { color: Colors.white, fontSize: 14 },
   squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   square: {
     width: 50,
     height: 50,
     borderRadius: 8,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareCooling: { backgroundColor: '#95a5a6' },
+  squareCooling: { backgroundColor: Colors.grey },
   squareIcon: { width: 34, height: 34 },
   faded: { opacity: 0.5 },
-  corner: { position: 'absolute', color: '#ffffff', fontSize: 10, fontWeight: 'bold' },
+  corner: { position: 'absolute', color: Colors.white, fontSize: 10, fontWeight: 'bold' },
   topLeft: { top: 2, left: 3 },
   topRight: { top: 2, right: 3 },
   bottomRight: { bottom: 2, right: 3 },

@@ -12,6 +12,7 @@ import { plainStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { COMBAT_STYLES, type CombatStyle } from './playerRecord';
+import { Colors } from '../shell/theme';
 
 export const battleIcon = asset('icons/battle');
 
@@ -201,7 +202,10 @@ export function NpcLootModal({ visible, onClose, npc }: { visible: boolean; onCl
           {loot.map((entry, i) => {
             const icon = lootIcon(entry.item);
             return (
-              <View key={entry.item} style={[styles.lootRow, { backgroundColor: i % 2 ? '#2c3e50' : '#34495e' }]}>
+              <View
+                key={entry.item}
+                style={[styles.lootRow, { backgroundColor: i % 2 ? Colors.background : Colors.panel }]}
+              >
                 <View style={[styles.lootCell, styles.lootItem, styles.lootItemRow]}>
                   {icon ? <Image source={icon} style={styles.lootIcon} /> : <View style={styles.lootIcon} />}
                   <Text style={styles.lootText}>{entry.item}</Text>
@@ -252,14 +256,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 6,
     borderRadius: 8,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  selectedCell: { borderColor: '#2ecc71' },
+  selectedCell: { borderColor: Colors.success },
   cellIcon: { width: 40, height: 40 },
-  cellName: { color: '#ecf0f1', fontSize: 12, textAlign: 'center', marginTop: 4 },
-  cellCount: { color: '#bdc3c7', fontSize: 12 },
+  cellName: { color: Colors.text, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  cellCount: { color: Colors.textMuted, fontSize: 12 },
   style: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,20 +271,20 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 8,
     borderRadius: 8,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  styleChosen: { borderColor: '#27ae60' },
+  styleChosen: { borderColor: Colors.successDark },
   styleIcon: { width: 30, height: 30, marginRight: 12 },
-  styleName: { color: '#ecf0f1', fontSize: 16 },
+  styleName: { color: Colors.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
-  empty: { color: '#ecf0f1', textAlign: 'center' },
+  empty: { color: Colors.text, textAlign: 'center' },
   lootRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  lootHeader: { backgroundColor: '#27ae60' },
-  lootCell: { flex: 1, color: '#ecf0f1', textAlign: 'center', fontSize: 13 },
+  lootHeader: { backgroundColor: Colors.successDark },
+  lootCell: { flex: 1, color: Colors.text, textAlign: 'center', fontSize: 13 },
   lootItem: { flex: 1.6 },
   lootItemRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingLeft: 4 },
   lootIcon: { width: 40, height: 40, marginRight: 6 },
-  lootText: { color: '#ecf0f1', fontSize: 13, textAlign: 'center', flexShrink: 1 },
+  lootText: { color: Colors.text, fontSize: 13, textAlign: 'center', flexShrink: 1 },
 });

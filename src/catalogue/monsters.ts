@@ -42,11 +42,11 @@ type Drop = [item: string, min: number, max: number];
 const gold = (min: number, max: number, weight: number): LootEntry => ({ item: 'Gold', min, max, weight });
 
 // id, name, power, defence, speed, hp, weaponry, Gold drop, the other drops (weight 1 each)
-type Spec = [number, string, number, number, number, number, number, LootEntry, Drop[]];
+type MonsterLine = [number, string, number, number, number, number, number, LootEntry, Drop[]];
 
 const C = (metal: string) => `${metal} Component`;
 
-const specs: Spec[] = [
+const monsterLines: MonsterLine[] = [
   [1, 'Slime', 1, 1, 1, 30, 1, gold(4, 25, 1), []],
   [
     2,
@@ -683,7 +683,7 @@ const npcIconPath = (name: string) => `npc/${name.toLowerCase().replace(/ /g, '_
 
 /** The 40 monsters, keyed by name, in ascending id order. Tier n holds ids 10n - 9 to 10n. */
 export const Npc: Readonly<Record<string, Readonly<NpcRow>>> = keyed(
-  specs.map(([id, name, power, defence, speed, hp, weaponry, goldDrop, drops]) => ({
+  monsterLines.map(([id, name, power, defence, speed, hp, weaponry, goldDrop, drops]) => ({
     id,
     name,
     icon: asset(npcIconPath(name)),

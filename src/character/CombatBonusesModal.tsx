@@ -6,6 +6,7 @@ import { parseWhole, updateAsyncValue } from '../core/storage';
 import { plainStore } from '../platform/stores';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { bonusEffect, flagIsOn, SwitchFlags } from './combatBonuses';
+import { Colors } from '../shell/theme';
 
 const battleIcon = asset('icons/combat_bonuses');
 
@@ -78,17 +79,23 @@ export function CombatBonusesModal({ visible, onClose }: { visible: boolean; onC
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderColor: '#34495e' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: Colors.panel,
+  },
   icon: { width: 36, height: 36, marginRight: 10 },
   body: { flex: 1 },
   head: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
-  level: { color: '#bdc3c7', fontSize: 14 },
-  description: { color: '#bdc3c7', fontSize: 12, marginTop: 2 },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 15 },
+  level: { color: Colors.textMuted, fontSize: 14 },
+  description: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
   effect: { color: '#90ee90', fontSize: 13, marginTop: 2 },
   missing: { color: '#ff7f7f', fontSize: 13, marginTop: 2 },
   switch: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  switchOn: { backgroundColor: '#2ecc71' },
-  switchOff: { backgroundColor: '#7f8c8d' },
-  switchMark: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  switchOn: { backgroundColor: Colors.success },
+  switchOff: { backgroundColor: Colors.textDim },
+  switchMark: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });

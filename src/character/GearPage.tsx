@@ -33,6 +33,7 @@ import {
 } from './equipment';
 import { changeGear, parseGear } from './gearStore';
 import { Accessories } from './RingSlots';
+import { Colors } from '../shell/theme';
 
 const emptySlotIcon = asset('icons/empty_slot');
 
@@ -289,30 +290,30 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row' },
   statsColumn: { flex: 3 },
   styleColumn: { flex: 2, alignItems: 'center' },
-  heading: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
+  heading: { color: Colors.text, fontSize: 16, fontWeight: 'bold', marginTop: 12, marginBottom: 6 },
   figure: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   figureIcon: { width: 20, height: 20, marginRight: 6 },
-  figureText: { color: '#ecf0f1', fontSize: 14 },
+  figureText: { color: Colors.text, fontSize: 14 },
   bonusButton: { marginTop: 8, paddingVertical: 8 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontWeight: 'bold' },
   styleGrid: { flexDirection: 'row', flexWrap: 'wrap', width: 120, justifyContent: 'space-between' },
   styleButton: {
     width: 56,
     height: 56,
     marginBottom: 8,
     borderRadius: 8,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  styleChosen: { borderColor: '#2ecc71' },
+  styleChosen: { borderColor: Colors.success },
   styleIcon: { width: 36, height: 36 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { width: '23.5%', paddingVertical: 6, paddingHorizontal: 2 },
   tileInner: { alignItems: 'center' },
   tileIcon: { width: 44, height: 44 },
-  tileLabel: { color: '#bdc3c7', fontSize: 12, marginTop: 4 },
-  tileName: { color: '#ecf0f1', fontSize: 11, textAlign: 'center' },
+  tileLabel: { color: Colors.textMuted, fontSize: 12, marginTop: 4 },
+  tileName: { color: Colors.text, fontSize: 11, textAlign: 'center' },
 });

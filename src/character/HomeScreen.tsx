@@ -14,6 +14,7 @@ import { ColorButton } from '../shell/widgets/ColorButton';
 import { Loading } from '../shell/widgets/Loading';
 import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { Gear } from './GearPage';
+import { Colors } from '../shell/theme';
 
 export const HomeTabs = { STATS: 'Stats', RESOURCES: 'Resources', GEAR: 'Gear', CHARMS: 'Charms' } as const;
 export const ResourceTabs = {
@@ -230,27 +231,27 @@ const styles = StyleSheet.create({
   page: { padding: 10, paddingBottom: 30 },
   spinner: { marginTop: 40 },
   totals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  totalText: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold' },
+  totalText: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
   resourceRow: { paddingVertical: 8, marginBottom: 6 },
   resourceInner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  star: { color: '#f1c40f', fontSize: 18, marginRight: 6 },
+  star: { color: Colors.gold, fontSize: 18, marginRight: 6 },
   resourceIcon: { width: 32, height: 32, marginRight: 10 },
-  resourceName: { color: '#ecf0f1', fontSize: 15, flex: 1 },
-  chosenName: { color: '#2ecc71', fontWeight: 'bold' },
-  count: { color: '#ecf0f1', fontSize: 15 },
+  resourceName: { color: Colors.text, fontSize: 15, flex: 1 },
+  chosenName: { color: Colors.success, fontWeight: 'bold' },
+  count: { color: Colors.text, fontSize: 15 },
   charm: {
     flexDirection: 'row',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 8,
     padding: 10,
     marginBottom: 8,
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  charmOwned: { borderColor: '#2ecc71' },
+  charmOwned: { borderColor: Colors.success },
   charmIcon: { width: 48, height: 48, marginRight: 10 },
-  charmName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
-  charmText: { color: '#bdc3c7', fontSize: 13, marginTop: 2 },
-  charmUnlocked: { color: '#2ecc71', fontSize: 13, marginTop: 4 },
-  charmLocked: { color: '#e74c3c', fontStyle: 'italic', fontSize: 13, marginTop: 4 },
+  charmName: { color: Colors.text, fontWeight: 'bold', fontSize: 15 },
+  charmText: { color: Colors.textMuted, fontSize: 13, marginTop: 2 },
+  charmUnlocked: { color: Colors.success, fontSize: 13, marginTop: 4 },
+  charmLocked: { color: Colors.danger, fontStyle: 'italic', fontSize: 13, marginTop: 4 },
 });

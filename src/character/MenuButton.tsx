@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'r
 import { asset } from '../assets';
 import { getVersion } from '../platform/version';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 /** A full-width menu button: an icon on the left of a bold label, and anything at the right edge. */
 export function MenuButton({
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginVertical: 6, paddingVertical: 14, justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   icon: { width: 24, height: 24, marginRight: 14 },
-  label: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16, flex: 1 },
+  label: { color: Colors.text, fontWeight: 'bold', fontSize: 16, flex: 1 },
   right: { marginLeft: 8 },
-  footer: { color: '#95a5a6', fontSize: 11, textAlign: 'center', paddingVertical: 8 },
+  footer: { color: Colors.grey, fontSize: 11, textAlign: 'center', paddingVertical: 8 },
 });

@@ -9,6 +9,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { MenuButton, VersionFooter } from './MenuButton';
 import { StatTrackerModal } from './StatTrackerModal';
 import { WelcomeLoginModal } from './WelcomeLoginModal';
+import { Colors } from '../shell/theme';
 
 const dueIcon = asset('ui/exclamation-circle');
 
@@ -78,13 +79,13 @@ export function OtherScreen({ navigation }: { navigation: NavigationProp<ParamLi
 }
 
 export const otherStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12 },
 });
 
 const styles = StyleSheet.create({
   ...otherStyles,
-  rate: { color: '#f1c40f', fontSize: 18 },
+  rate: { color: Colors.gold, fontSize: 18 },
   due: { width: 22, height: 22 },
-  claimed: { color: '#2ecc71', fontWeight: 'bold', fontSize: 14 },
+  claimed: { color: Colors.success, fontWeight: 'bold', fontSize: 14 },
 });

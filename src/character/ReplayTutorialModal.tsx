@@ -3,6 +3,7 @@ import { asset } from '../assets';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 const tutorialIcon = asset('icons/tutorial');
 
@@ -36,9 +37,9 @@ export function ReplayTutorialModal({ visible, onClose }: ReplayTutorialModalPro
 }
 
 export const confirmStyles = StyleSheet.create({
-  text: { color: '#ecf0f1', fontSize: 15, textAlign: 'center', marginBottom: 14 },
+  text: { color: Colors.text, fontSize: 15, textAlign: 'center', marginBottom: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 6, paddingVertical: 10 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });
 const styles = confirmStyles;

@@ -25,6 +25,7 @@ import {
   type BattleRecord,
   type RingSlot,
 } from './ringSlots';
+import { Colors } from '../shell/theme';
 
 const lockIcon = asset('icons/lock');
 const emptySlotIcon = asset('icons/empty_slot');
@@ -279,19 +280,19 @@ const styles = StyleSheet.create({
   slot: { width: '45%', paddingVertical: 8 },
   slotInner: { alignItems: 'center' },
   slotIcon: { width: 44, height: 44 },
-  slotLabel: { color: '#bdc3c7', fontSize: 12, marginTop: 4 },
-  slotText: { color: '#ecf0f1', fontSize: 12 },
-  locked: { color: '#e74c3c', fontSize: 12 },
-  none: { color: '#ecf0f1', textAlign: 'center', padding: 10 },
+  slotLabel: { color: Colors.textMuted, fontSize: 12, marginTop: 4 },
+  slotText: { color: Colors.text, fontSize: 12 },
+  locked: { color: Colors.danger, fontSize: 12 },
+  none: { color: Colors.text, textAlign: 'center', padding: 10 },
   ringRow: { marginBottom: 8, paddingVertical: 8, borderWidth: 2, borderColor: 'transparent' },
-  framed: { borderColor: '#2ecc71' },
+  framed: { borderColor: Colors.success },
   ringInner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   ringIcon: { width: 40, height: 40, marginRight: 10 },
   ringHead: { flexDirection: 'row', justifyContent: 'space-between' },
-  ringName: { color: '#ecf0f1', fontWeight: 'bold' },
-  ringLevel: { color: '#bdc3c7' },
-  ringStat: { color: '#ecf0f1', fontSize: 13, marginVertical: 2 },
-  ringNext: { color: '#bdc3c7', fontSize: 12, marginTop: 2 },
+  ringName: { color: Colors.text, fontWeight: 'bold' },
+  ringLevel: { color: Colors.textMuted },
+  ringStat: { color: Colors.text, fontSize: 13, marginVertical: 2 },
+  ringNext: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
   unequip: { marginTop: 6, paddingVertical: 8 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { asset } from '../assets';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { fetchDerivedStats, fetchStats, isDerivedStat, StatLabels, StatRows, StatTabs, type StatTab } from './stats';
+import { Colors } from '../shell/theme';
 
 const statsIcon = asset('icons/statistics');
 
@@ -66,8 +67,8 @@ export function StatTrackerModal({ visible, onClose }: StatTrackerModalProps) {
 
 const styles = StyleSheet.create({
   list: { marginTop: 8 },
-  row: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: 4, backgroundColor: '#34495e' },
-  odd: { backgroundColor: '#2c3e50' },
-  label: { flex: 4, color: '#bdc3c7', textAlign: 'right', paddingRight: 10, fontSize: 13 },
-  value: { flex: 6, color: '#ecf0f1', fontWeight: 'bold', textAlign: 'left', fontSize: 13 },
+  row: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: 4, backgroundColor: Colors.panel },
+  odd: { backgroundColor: Colors.background },
+  label: { flex: 4, color: Colors.textMuted, textAlign: 'right', paddingRight: 10, fontSize: 13 },
+  value: { flex: 6, color: Colors.text, fontWeight: 'bold', textAlign: 'left', fontSize: 13 },
 });

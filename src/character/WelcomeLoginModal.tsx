@@ -6,6 +6,7 @@ import { claimDailyLoginBonus } from '../core/loginBonus';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
@@ -99,11 +100,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  today: { borderColor: '#2ecc71' },
+  today: { borderColor: Colors.success },
   tileButton: { flex: 1, paddingHorizontal: 0, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
-  dayNumber: { position: 'absolute', top: 2, right: 4, color: '#bdc3c7', fontSize: 10, fontWeight: 'bold' },
+  dayNumber: { position: 'absolute', top: 2, right: 4, color: Colors.textMuted, fontSize: 10, fontWeight: 'bold' },
   tileIcon: { width: 35, height: 35 },
-  quantity: { position: 'absolute', bottom: 2, color: '#ecf0f1', fontSize: 10, fontWeight: 'bold' },
+  quantity: { position: 'absolute', bottom: 2, color: Colors.text, fontSize: 10, fontWeight: 'bold' },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { color: '#2ecc71', fontSize: 30, fontWeight: 'bold' },
+  check: { color: Colors.success, fontSize: 30, fontWeight: 'bold' },
   ok: { marginTop: 8, paddingVertical: 10 },
-  okText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  okText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });

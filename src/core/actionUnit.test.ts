@@ -44,6 +44,24 @@ describe('an action unit', () => {
     expect(Object.fromEntries(store.data)).toEqual({ Energy: '10' });
   });
 
+  it('is refused by a change that throws: nothing stored, take-backs run, no failed save reported', async () => {
+    const store = memoryStore({ ticket: '1' });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const failures: unknown[] = [];
+    const off = onSaveFailure((e) => failures.push(e));
+    const failed = vi.fn();
+    const unit = new ActionUnit(store)
+      .count('imbibing_actions', 1)
+      .change('ticket', () => {
+        throw new Error('too few tickets');
+      })
+      .onFailed(failed);
+    expect(await unit.land()).toBe(false);
+    off();
+    expect([failed.mock.calls.length, failures.length]).toEqual([1, 0]);
+    expect(Object.fromEntries(store.data)).toEqual({ ticket: '1' });
+  });
+
   it('counts with overlapping single-key updates of the same keys', async () => {
     const store = memoryStore();
     setStores({ plain: store });

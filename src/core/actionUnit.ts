@@ -22,7 +22,10 @@ export class ActionUnit {
 
   constructor(private readonly store: KeyValueStore = plainStore()) {}
 
-  /** Adds a change of a key; several changes of one key apply in the order they were added. */
+  /**
+   * Adds a change of a key; several changes of one key apply in the order they were added. A change
+   * that throws refuses the whole action: nothing is stored, and it is not reported as a failed save.
+   */
   change(key: string, fn: TextChange): this {
     if (this.landing) throw new Error(`The action has landed; "${key}" can no longer join it`);
     const list = this.changes.get(key);
@@ -75,20 +78,29 @@ export class ActionUnit {
   private async write(): Promise<boolean> {
     const keys = [...this.changes.keys()];
     let stored: Record<string, string | null>;
+    // A change may refuse the action on what it finds stored (it throws): nothing is written, and
+    // that is the action's own answer, not a failed save.
+    let refused = false;
     try {
       stored =
         keys.length === 0
           ? {}
           : await updateStoredValues(this.store, keys, (current) => {
               const next: Record<string, string> = {};
-              for (const [key, fns] of this.changes) {
-                next[key] = fns.reduce<string | null>((text, fn) => fn(text), current[key]) as string;
+              try {
+                for (const [key, fns] of this.changes) {
+                  next[key] = fns.reduce<string | null>((text, fn) => fn(text), current[key]) as string;
+                }
+              } catch (error) {
+                refused = true;
+                throw error;
               }
               return next;
             });
     } catch (error) {
       for (const fn of this.failedHandlers) run(fn);
-      reportSaveFailure('the action', error);
+      if (refused) console.info('The action was refused by what is stored:', error);
+      else reportSaveFailure('the action', error);
       return false;
     }
     this.texts = stored;

@@ -56,8 +56,7 @@ export function writeEnergyChange(change: number, stamp = true, clock: Clock = p
 /** The game state's side of energy: what it holds now and how it changes. */
 export interface EnergySource {
   currentEnergy(): number;
-  /** Unlimited energy ignores every change. */
-  /** May resolve false when the change could not be stored. */
+  /** Unlimited energy ignores every change; may resolve false when the change could not be stored. */
   updateCurrentEnergy(change: number, stamp?: boolean): Promise<boolean | void> | void;
   /** Makes a charge one of an action's stored changes (the state follows once it lands). */
   chargeInUnit?(unit: ActionUnit, cost: number): void;

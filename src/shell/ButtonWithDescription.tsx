@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ColorButton } from './widgets/ColorButton';
+import { Colors } from './theme';
 
 export type ButtonWithDescriptionProps = {
   title: string;
@@ -44,12 +45,12 @@ const styles = StyleSheet.create({
     height: 15,
     borderRadius: 7.5,
     paddingHorizontal: 2,
-    backgroundColor: '#e74c3c',
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 10 },
+  badgeText: { color: Colors.white, fontWeight: 'bold', fontSize: 10 },
   texts: { flex: 1 },
-  title: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16 },
-  description: { color: '#bdc3c7', fontSize: 10 },
+  title: { color: Colors.text, fontWeight: 'bold', fontSize: 16 },
+  description: { color: Colors.textMuted, fontSize: 10 },
 });

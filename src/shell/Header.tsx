@@ -13,6 +13,7 @@ import { rootNavigation } from './navigation';
 import { RestoreEnergyModal } from './RestoreEnergyModal';
 import { localeNumber } from '../platform/numberFormat';
 import { gameTimers } from '../platform/gameTimers';
+import { Colors } from './theme';
 
 const upgradeIcon = asset('icons/upgrade');
 
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#2c3e50',
+    backgroundColor: Colors.background,
     paddingHorizontal: 4,
     paddingVertical: 6,
   },
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: -3, zIndex: 1 },
   amount: {
     minWidth: 70,
-    color: '#ffffff',
+    color: Colors.white,
     fontWeight: 'bold',
     fontSize: 12,
     textAlign: 'center',

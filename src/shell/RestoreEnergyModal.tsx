@@ -12,6 +12,7 @@ import { encryptedStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { BaseModal } from './widgets/BaseModal';
 import { ColorButton } from './widgets/ColorButton';
+import { Colors } from './theme';
 
 const GEM_PRICE = 10;
 
@@ -171,18 +172,18 @@ export function RestoreEnergyModal({ visible, onClose }: RestoreEnergyModalProps
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#e74c3c', textAlign: 'center', marginBottom: 10, fontSize: 14 },
+  error: { color: Colors.danger, textAlign: 'center', marginBottom: 10, fontSize: 14 },
   button: { alignSelf: 'stretch', justifyContent: 'flex-start', marginBottom: 10, paddingVertical: 12 },
   icon: { width: 24, height: 24, marginRight: 10 },
-  text: { flex: 1, color: '#ecf0f1', fontSize: 15 },
-  count: { color: '#ecf0f1', fontSize: 15 },
+  text: { flex: 1, color: Colors.text, fontSize: 15 },
+  count: { color: Colors.text, fontSize: 15 },
   free: {
-    backgroundColor: '#27ae60',
-    borderColor: '#2ecc71',
+    backgroundColor: Colors.successDark,
+    borderColor: Colors.success,
     borderWidth: 1,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  freeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  freeText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
 });

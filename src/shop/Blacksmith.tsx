@@ -27,6 +27,7 @@ import { readSkillLevel } from '../core/formulas';
 import { ResourceWithOwnedAndCost } from './ResourceWithOwnedAndCost';
 import { useGridSignals } from './useGridSignals';
 import { useOnePress } from './useOnePress';
+import { Colors } from '../shell/theme';
 
 const anvilIcon = asset('icons/anvil');
 const arrowUp = asset('icons/arrow-up');
@@ -410,10 +411,10 @@ export function Blacksmith() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
   upgradeContent: { padding: 8, alignItems: 'stretch' },
-  panel: { backgroundColor: '#34495e', borderRadius: 10, padding: 10, marginBottom: 10, minHeight: 90 },
+  panel: { backgroundColor: Colors.panel, borderRadius: 10, padding: 10, marginBottom: 10, minHeight: 90 },
   pieceRow: { flexDirection: 'row', alignItems: 'center' },
   pieceTexts: { marginLeft: 10, flex: 1 },
   costsTitle: { marginTop: 8 },
@@ -428,18 +429,18 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   arrow: { width: 20, height: 20, marginRight: 6 },
-  text: { color: '#ecf0f1', fontSize: 13 },
-  bold: { color: '#ecf0f1', fontSize: 14, fontWeight: 'bold' },
-  green: { color: '#2ecc71', fontSize: 13 },
-  red: { color: '#e74c3c', fontSize: 12 },
-  small: { color: '#bdc3c7', fontSize: 11 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  text: { color: Colors.text, fontSize: 13 },
+  bold: { color: Colors.text, fontSize: 14, fontWeight: 'bold' },
+  green: { color: Colors.success, fontSize: 13 },
+  red: { color: Colors.danger, fontSize: 12 },
+  small: { color: Colors.textMuted, fontSize: 11 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
   forgeContent: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
   forgeCell: { width: '46%', margin: '2%', padding: 6 },
   forgeCellInner: { alignItems: 'center' },
-  cellName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginTop: 2 },
-  chosen: { borderWidth: 2, borderColor: '#f1c40f' },
-  forgeDetails: { borderTopWidth: 1, borderTopColor: '#34495e', padding: 8, alignItems: 'center' },
+  cellName: { color: Colors.text, fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginTop: 2 },
+  chosen: { borderWidth: 2, borderColor: Colors.gold },
+  forgeDetails: { borderTopWidth: 1, borderTopColor: Colors.panel, padding: 8, alignItems: 'center' },
   forgeButton: { paddingHorizontal: 30, paddingVertical: 10, marginTop: 6 },
 });

@@ -31,6 +31,7 @@ import {
 } from './gemMerchant';
 import { Price, ShopCard } from './ShopCard';
 import { useOnePress } from './useOnePress';
+import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const say = (popup: Popup, message: string, isSuccess: boolean) =>
@@ -292,13 +293,19 @@ export function GemMerchant() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   tab: { flex: 1 },
   list: { padding: 8 },
-  discount: { backgroundColor: '#27ae60', borderRadius: 8, padding: 10, marginBottom: 6, alignItems: 'center' },
-  discountTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
-  discountText: { color: '#ffffff', fontSize: 13 },
-  chosen: { borderWidth: 2, borderColor: '#2ecc71' },
+  discount: {
+    backgroundColor: Colors.successDark,
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 6,
+    alignItems: 'center',
+  },
+  discountTitle: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  discountText: { color: Colors.white, fontSize: 13 },
+  chosen: { borderWidth: 2, borderColor: Colors.success },
   overlay: {
     position: 'absolute',
     top: 4,
@@ -310,7 +317,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#ffffff', fontWeight: 'bold', fontSize: 18 },
+  overlayText: { color: Colors.white, fontWeight: 'bold', fontSize: 18 },
   buy: { margin: 8, paddingVertical: 12 },
-  buyText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  buyText: { color: Colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
@@ -41,6 +42,7 @@ import {
 } from './marketplaceActions';
 import { useGridSignals } from './useGridSignals';
 import { useOnePress } from './useOnePress';
+import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const shopIcon = asset('icons/shop');
@@ -213,13 +215,13 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
             </Text>
             <View style={styles.costLine}>
               <Text style={[styles.small, entry.discount ? styles.struck : null]}>
-                {`Cost: ${entry.cost.toLocaleString()}`}
+                {`Cost: ${localeNumber(entry.cost)}`}
               </Text>
               <Image source={goldIcon} style={styles.gold} />
             </View>
             {entry.discount ? (
               <View style={styles.costLine}>
-                <Text style={styles.saleCost}>{`Cost: ${salePrice(entry.cost).toLocaleString()}`}</Text>
+                <Text style={styles.saleCost}>{`Cost: ${localeNumber(salePrice(entry.cost))}`}</Text>
                 <Image source={goldIcon} style={styles.gold} />
               </View>
             ) : null}
@@ -297,7 +299,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
       if (picked.length === 0) return;
       const { total: paid, sold } = await sellPieces(picked, controller.getState().updateGold);
       if (sold > 0) {
-        infoPopup.current?.addPopupToQueue({ message: `You receive ${paid.toLocaleString()} Gold`, isSuccess: true });
+        infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }
       if (sold < picked.length) {
         infoPopup.current?.addPopupToQueue({ message: 'Some items could not be sold.', isSuccess: false });
@@ -381,22 +383,22 @@ export function Marketplace() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
   buyContent: { flex: 1 },
-  countdown: { color: '#ecf0f1', textAlign: 'center', paddingVertical: 6, fontSize: 13 },
+  countdown: { color: Colors.text, textAlign: 'center', paddingVertical: 6, fontSize: 13 },
   list: { padding: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', padding: 8, marginVertical: 3 },
-  chosen: { borderWidth: 2, borderColor: '#f1c40f' },
+  chosen: { borderWidth: 2, borderColor: Colors.gold },
   entryTexts: { flex: 1, marginLeft: 8 },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 13 },
-  small: { color: '#bdc3c7', fontSize: 11 },
-  red: { color: '#e74c3c' },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 13 },
+  small: { color: Colors.textMuted, fontSize: 11 },
+  red: { color: Colors.danger },
   struck: { textDecorationLine: 'line-through' },
-  saleCost: { color: '#2ecc71', fontWeight: 'bold', fontSize: 12 },
+  saleCost: { color: Colors.success, fontWeight: 'bold', fontSize: 12 },
   saleTag: {
-    color: '#ffffff',
-    backgroundColor: '#e74c3c',
+    color: Colors.white,
+    backgroundColor: Colors.danger,
     fontWeight: 'bold',
     fontSize: 10,
     padding: 3,
@@ -415,9 +417,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  soldOutText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  soldOutText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   action: { margin: 6, paddingVertical: 10 },
-  actionText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  actionText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   sellContent: { flex: 1, padding: 6 },
   sellHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   sellButton: { paddingHorizontal: 24, paddingVertical: 8, marginRight: 10 },

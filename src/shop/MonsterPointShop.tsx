@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -15,6 +16,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { ShopBase } from '../shell/widgets/ShopBase';
 import { buyResource, buyUpgradeLevel, MonsterPointShopTabs, switchKeyOf, toggleFeature } from './monsterPoints';
 import { useOnePress } from './useOnePress';
+import { Colors } from '../shell/theme';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const mpIcon = asset('icons/monster_point');
@@ -46,7 +48,7 @@ function Balance({ points }: { points: number }) {
     <View style={styles.balance}>
       <Image source={mpIcon} style={styles.balanceIcon} />
       <Text style={styles.balanceText} testID="mp-balance">
-        {points.toLocaleString()}
+        {localeNumber(points)}
       </Text>
     </View>
   );
@@ -168,7 +170,7 @@ export function MonsterPointUpgrade({
             {next ? (
               <View style={styles.cost}>
                 <Image source={mpIcon} style={styles.costIcon} />
-                <Text style={styles.costText}>{next.cost.toLocaleString()}</Text>
+                <Text style={styles.costText}>{localeNumber(next.cost)}</Text>
               </View>
             ) : (
               <View />
@@ -273,7 +275,7 @@ export function MonsterPointShop() {
                 <Text style={styles.cellName}>{item.name}</Text>
                 <View style={styles.cost}>
                   <Image source={mpIcon} style={styles.costIcon} />
-                  <Text style={styles.costText}>{item.mp.toLocaleString()}</Text>
+                  <Text style={styles.costText}>{localeNumber(item.mp)}</Text>
                 </View>
               </View>
             </ColorButton>
@@ -304,30 +306,30 @@ export function MonsterPointShop() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
   list: { padding: 8 },
   balance: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   balanceIcon: { width: 24, height: 24, marginRight: 6 },
-  balanceText: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16 },
+  balanceText: { color: Colors.text, fontWeight: 'bold', fontSize: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '46%', margin: '2%', padding: 8 },
   cellInner: { alignItems: 'center' },
   itemIcon: { width: 48, height: 48 },
-  cellName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginVertical: 3 },
+  cellName: { color: Colors.text, fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginVertical: 3 },
   cost: { flexDirection: 'row', alignItems: 'center' },
   costIcon: { width: 16, height: 16, marginRight: 4 },
-  costText: { color: '#ecf0f1', fontSize: 13 },
-  card: { backgroundColor: '#34495e', borderRadius: 10, padding: 10, marginBottom: 8 },
+  costText: { color: Colors.text, fontSize: 13 },
+  card: { backgroundColor: Colors.panel, borderRadius: 10, padding: 10, marginBottom: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   upgradeIcon: { width: 40, height: 40, marginRight: 8 },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15, flex: 1 },
-  level: { color: '#f1c40f', fontWeight: 'bold' },
-  description: { color: '#bdc3c7', fontSize: 12, marginTop: 4 },
-  effect: { color: '#ecf0f1', fontSize: 12, marginTop: 2 },
-  max: { color: '#e74c3c', fontSize: 12, marginTop: 2, fontWeight: 'bold' },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 15, flex: 1 },
+  level: { color: Colors.gold, fontWeight: 'bold' },
+  description: { color: Colors.textMuted, fontSize: 12, marginTop: 4 },
+  effect: { color: Colors.text, fontSize: 12, marginTop: 2 },
+  max: { color: Colors.danger, fontSize: 12, marginTop: 2, fontWeight: 'bold' },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   actionIcon: { width: 16, height: 16, marginRight: 6 },
-  actionText: { color: '#ffffff', fontWeight: 'bold' },
+  actionText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { formatNumber } from '../shell/widgets/formatNumber';
+import { Colors } from '../shell/theme';
 
 /** What a cost takes of one resource: the amount held (green when it covers the cost) over the amount needed. */
 export function ResourceWithOwnedAndCost({
@@ -18,7 +19,7 @@ export function ResourceWithOwnedAndCost({
     <View style={styles.row} testID={testID}>
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <View style={styles.column}>
-        <Text style={[styles.owned, { color: enough ? '#2ecc71' : '#e74c3c' }]}>
+        <Text style={[styles.owned, { color: enough ? Colors.success : Colors.danger }]}>
           {ownedQuantity === undefined ? '' : formatNumber(ownedQuantity)}
         </Text>
         <View style={styles.rule} />
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
   icon: { width: 30, height: 30, marginRight: 4 },
   column: { alignItems: 'center', minWidth: 28 },
   owned: { fontSize: 12, fontWeight: 'bold' },
-  rule: { height: 1, alignSelf: 'stretch', backgroundColor: '#bdc3c7', marginVertical: 1 },
-  required: { color: '#ecf0f1', fontSize: 12 },
+  rule: { height: 1, alignSelf: 'stretch', backgroundColor: Colors.textMuted, marginVertical: 1 },
+  required: { color: Colors.text, fontSize: 12 },
 });

@@ -1,6 +1,8 @@
+import { localeNumber } from '../platform/numberFormat';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 /** A price: the currency's image and the amount with digit grouping. */
 export function Price({
@@ -20,7 +22,7 @@ export function Price({
     <View style={styles.price}>
       <Text
         style={[styles.priceText, struck ? styles.struck : null, color ? { color, fontWeight: 'bold' } : null]}
-      >{`${label}${amount.toLocaleString()}`}</Text>
+      >{`${label}${localeNumber(amount)}`}</Text>
       <Image source={icon} style={styles.priceIcon} />
     </View>
   );
@@ -73,10 +75,10 @@ export function ShopCard({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', padding: 10, marginVertical: 4 },
   texts: { flex: 1 },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
-  description: { color: '#bdc3c7', fontSize: 12, marginTop: 2 },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 15 },
+  description: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
   price: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  priceText: { color: '#ecf0f1', fontSize: 13 },
-  struck: { textDecorationLine: 'line-through', color: '#95a5a6' },
+  priceText: { color: Colors.text, fontSize: 13 },
+  struck: { textDecorationLine: 'line-through', color: Colors.grey },
   priceIcon: { width: 16, height: 16, marginLeft: 4 },
 });

@@ -8,6 +8,7 @@ import { fetchKeyCount } from '../core/chestKeys';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { SHOP_NAV_BLACKSMITH, SHOP_NAV_MARKETPLACE } from '../core/tutorialSteps';
 import { ButtonWithDescription } from '../shell/ButtonWithDescription';
+import { Colors } from '../shell/theme';
 
 export const SHOP_ENTRIES = [
   { title: 'Treasure Room', description: 'Redeem valuable loot', icon: ChestPictures.platinum.closed, badge: true },
@@ -62,6 +63,6 @@ export function ShopScreen({ navigation }: { navigation: NavigationProp<ParamLis
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 16, alignItems: 'stretch', justifyContent: 'center', flexGrow: 1 },
 });

@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -7,6 +8,7 @@ import { ChestPictures } from '../catalogue/keys';
 import { gemIcon } from '../catalogue/skills';
 import { useGameInfoController } from '../shell/GameInfoProvider';
 import { parseWhole } from '../core/storage';
+import { gameTimers } from '../platform/gameTimers';
 import { encryptedStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
@@ -17,6 +19,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { generateChestData, type ChestData, type ChestKey } from './chests';
 import { LootExplosion, type LootExplosionHandle } from './LootExplosion';
 import { isChestCharm, isChestKey, lootIconsFor, openChest, TreasureLootIcons } from './treasure';
+import { Colors } from '../shell/theme';
 
 const infoIcon = asset('icons/info');
 const CHEST_ROWS: ChestKey[][] = [
@@ -27,8 +30,6 @@ const NO_KEYS: Record<ChestKey, number> = { 'Bronze Key': 0, 'Silver Key': 0, 'G
 const SHAKE = [10, -10, 10, -10, 0];
 const SHAKE_STEP_MS = 100;
 const REST_MS = 2000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function TreasureLootModal({
   visible,
@@ -62,7 +63,7 @@ export function TreasureLootModal({
               <Text style={styles.lootText}>{row.item}</Text>
             </View>
             <Text style={[styles.lootCell, styles.lootText]}>{`${((row.weight / total) * 100).toFixed(2)}%`}</Text>
-            <Text style={[styles.lootCell, styles.lootText]}>{row.max.toLocaleString()}</Text>
+            <Text style={[styles.lootCell, styles.lootText]}>{localeNumber(row.max)}</Text>
           </View>
         );
       })}
@@ -136,7 +137,7 @@ export function TreasureRoom() {
   const startChestOpeningAnimation = async () => {
     for (const offset of SHAKE) {
       setShake(offset);
-      await wait(SHAKE_STEP_MS);
+      await gameTimers.wait(SHAKE_STEP_MS);
     }
   };
 
@@ -189,7 +190,7 @@ export function TreasureRoom() {
       } else {
         infoRef.current?.addPopupToQueue({ message: outcome.message, isSuccess: true });
       }
-      setTimeout(finish, REST_MS);
+      gameTimers.after(REST_MS, finish);
     } catch (error) {
       console.error('Error opening chest:', error);
       finish();
@@ -267,21 +268,21 @@ export function TreasureRoom() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   bannerStrip: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  banner: { backgroundColor: '#3498db', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
-  bannerText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  banner: { backgroundColor: Colors.blue, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 14 },
+  bannerText: { color: Colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   content: { padding: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   card: {
     width: '46%',
     alignItems: 'center',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 10,
     paddingVertical: 12,
     marginVertical: 8,
   },
-  chestName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  chestName: { color: Colors.text, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   chestImage: { width: 100, height: 100 },
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: {
@@ -293,15 +294,15 @@ const styles = StyleSheet.create({
   },
   openButton: { minWidth: 70, justifyContent: 'center' },
   buttonIcon: { width: 20, height: 20 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', marginLeft: 6 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', marginLeft: 6 },
   lootRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  lootHeader: { backgroundColor: '#27ae60' },
-  lootHeaderText: { color: '#ffffff', fontWeight: 'bold' },
-  lootEven: { backgroundColor: '#34495e' },
-  lootOdd: { backgroundColor: '#3d566e' },
+  lootHeader: { backgroundColor: Colors.successDark },
+  lootHeaderText: { color: Colors.white, fontWeight: 'bold' },
+  lootEven: { backgroundColor: Colors.panel },
+  lootOdd: { backgroundColor: Colors.panelRaised },
   lootCell: { flex: 1, textAlign: 'center' },
   lootItem: { flex: 2 },
   lootItemCell: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   lootIcon: { width: 24, height: 24, marginRight: 6 },
-  lootText: { color: '#ecf0f1', fontSize: 12, textAlign: 'center' },
+  lootText: { color: Colors.text, fontSize: 12, textAlign: 'center' },
 });

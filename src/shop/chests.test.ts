@@ -92,6 +92,21 @@ describe('generateChestData', () => {
   });
 
   it.each([
+    ['Bronze Key', 'Charm of Abundance', 50],
+    ['Silver Key', 'Charm of Fury', 125],
+    ['Gold Key', 'Charm of Luck', null],
+    ['Gold Key', 'Charm of Wealth', 250],
+    ['Platinum Key', 'Charm of Luck', 500],
+  ] as const)('%s with %s owned pays %s gems at the charm row', async (key, charm, gems) => {
+    secure.data.set(charm, '1');
+    const row = (await generateChestData())[key].lootTable[5];
+    expect(row).toEqual(
+      gems ? { item: 'Gem', min: gems, max: gems, weight: 2 } : expect.objectContaining({ weight: 2 }),
+    );
+    if (!gems) expect(row.item).toBe('Charm of Wealth');
+  });
+
+  it.each([
     ['Platinum VIP', [10, 25, 50, 100]],
     ['Gold VIP', null],
     ['Bronze VIP', null],
@@ -130,11 +145,13 @@ describe('generateSeedKey', () => {
     plain.data.set('account_creation_timestamp', '1700000000123');
     plain.data.set('silver_chests_opened', '3');
     plain.data.set('bronze_chests_opened', '0');
+    plain.data.set('gold_chests_opened', '07');
   });
 
   it.each([
     ['Silver Key', '1700000000123-Silver Key-3'],
     ['Bronze Key', '1700000000123-Bronze Key-0'],
+    ['Gold Key', '1700000000123-Gold Key-07'],
   ])('joins creation time, %s and its counter as stored', async (key, seed) => {
     expect(await generateSeedKey(key)).toBe(seed);
   });
@@ -142,7 +159,7 @@ describe('generateSeedKey', () => {
   it.each([
     ['Gem', {}, 'Chest type does not map to a valid storage key.'],
     ['Gold', {}, 'Invalid chest type: Gold'],
-    ['Gold Key', {}, 'Chests opened value is null for key: gold_chests_opened'],
+    ['Platinum Key', {}, 'Chests opened value is null for key: platinum_chests_opened'],
     ['Silver Key', { account_creation_timestamp: '' }, 'Account creation timestamp is null.'],
   ])('gives null for %s and says why', async (key, stored, message) => {
     for (const [k, v] of Object.entries(stored)) plain.data.set(k, v as string);

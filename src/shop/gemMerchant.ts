@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import type { ImageRef } from '../assets';
 import type { ResourcePackRow } from '../catalogue/items';
 import { bronzeKeyIcon, goldKeyIcon, platinumKeyIcon, silverKeyIcon } from '../catalogue/keys';
@@ -112,7 +113,7 @@ export async function buyPacks(pack: ResourcePackRow, quantity: number, payer: G
     return { ok: true };
   } catch (error) {
     console.error('Failed to credit resource packs:', error);
-    payer.updateGems(total, `Your ${total.toLocaleString()} gems were given back.`);
+    payer.updateGems(total, `Your ${localeNumber(total)} gems were given back.`);
     return { ok: false, reason: 'failed' };
   }
 }
@@ -127,7 +128,7 @@ export async function buyKeyBundles(keyBundle: KeyBundle, quantity: number, paye
     return { ok: true };
   } catch (error) {
     console.error('Failed to update key quantity:', error);
-    payer.updateGems(total, `Your ${total.toLocaleString()} gems were given back.`);
+    payer.updateGems(total, `Your ${localeNumber(total)} gems were given back.`);
     return { ok: false, reason: 'failed' };
   }
 }

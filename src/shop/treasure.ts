@@ -1,3 +1,4 @@
+import { localeNumber } from '../platform/numberFormat';
 import type { ImageRef } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { Charms, ResourcePacks } from '../catalogue/items';
@@ -58,7 +59,7 @@ export function lootIconsFor(item: string, quantity: number): ImageRef[] {
 /** "You receive 500,000 Gold!", "You receive 2 Full Energy Refills!", "You receive 1 Silver Key!". */
 export function prizeMessage(item: string, quantity: number): string {
   const label = item === AsyncStorageKeys.GOLD ? item : quantity > 1 ? `${item}s` : item;
-  return `You receive ${quantity.toLocaleString()} ${label}!`;
+  return `You receive ${localeNumber(quantity)} ${label}!`;
 }
 
 export const isChestKey = (item: string): boolean => KEY_NAMES.includes(item);

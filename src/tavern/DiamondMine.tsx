@@ -27,6 +27,7 @@ import { DiamondMineInfoModal, mineIcon } from './help';
 import { useOnePress, useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
 import { Wager } from './Wager';
+import { Colors } from '../shell/theme';
 
 const RULES = [
   "1. Choose your wager and the number of diamonds you'd like to reveal.",
@@ -277,11 +278,11 @@ function Amount({ title, amount }: { title: string; amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   setup: { paddingHorizontal: 12 },
   content: { padding: 12, paddingBottom: 60 },
-  heading: { color: '#ecf0f1', fontSize: 17, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
-  rule: { color: '#bdc3c7', fontSize: 13, marginVertical: 1 },
+  heading: { color: Colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 8, marginBottom: 4 },
+  rule: { color: Colors.textMuted, fontSize: 13, marginVertical: 1 },
   slider: { height: 36 },
   rewards: { flex: 1, marginHorizontal: 12, marginBottom: 6 },
   rewardRow: {
@@ -289,15 +290,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
   },
-  odd: { backgroundColor: '#3d566e' },
+  odd: { backgroundColor: Colors.panelRaised },
   inline: { flexDirection: 'row', alignItems: 'center' },
   center: { justifyContent: 'center', marginBottom: 6 },
-  text: { color: '#ecf0f1', fontSize: 14 },
+  text: { color: Colors.text, fontSize: 14 },
   icon: { width: 16, height: 16, marginHorizontal: 3 },
   start: { alignSelf: 'center', minWidth: 200, marginVertical: 10 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
   grid: { alignItems: 'center', marginVertical: 6 },
   gridRow: { flexDirection: 'row' },
   tile: {
@@ -311,5 +312,5 @@ const styles = StyleSheet.create({
   tileIcon: { width: '70%', height: '70%' },
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1, alignItems: 'center' },
-  columnTitle: { color: '#ecf0f1', fontWeight: 'bold', marginBottom: 4 },
+  columnTitle: { color: Colors.text, fontWeight: 'bold', marginBottom: 4 },
 });

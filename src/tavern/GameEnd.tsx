@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { goldIcon, ticketIcon } from '../catalogue/skills';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { CREDIT_FAILED_TEXT } from './games';
+import { Colors } from '../shell/theme';
 
 /** How a game ended: a loss, a win paid in tickets, or a win whose tickets could not be stored. */
 export type GameResult = { kind: 'lost' } | { kind: 'won'; amount: number } | { kind: 'failed' };
@@ -49,12 +50,12 @@ export function GameEnd({ result, wager, onReturn, onPlayAgain }: GameEndProps) 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', marginTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
-  title: { color: '#ecf0f1', fontSize: 22, fontWeight: 'bold' },
-  failed: { color: '#e74c3c', fontSize: 16, fontWeight: 'bold' },
-  amount: { color: '#f1c40f', fontSize: 30, fontWeight: 'bold' },
+  title: { color: Colors.text, fontSize: 22, fontWeight: 'bold' },
+  failed: { color: Colors.danger, fontSize: 16, fontWeight: 'bold' },
+  amount: { color: Colors.gold, fontSize: 30, fontWeight: 'bold' },
   bigIcon: { width: 30, height: 30, marginLeft: 6 },
-  text: { color: '#ecf0f1', fontSize: 15 },
+  text: { color: Colors.text, fontSize: 15 },
   icon: { width: 18, height: 18, marginHorizontal: 3 },
   button: { marginHorizontal: 6, minWidth: 150 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -23,6 +23,7 @@ import {
 } from './highLow';
 import { useTicketBalance } from './hooks';
 import { Wager } from './Wager';
+import { Colors } from '../shell/theme';
 
 const RULES = [
   '1. Pick a number between 1 and 100 using the slider.',
@@ -205,26 +206,26 @@ export function HighLow() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12, paddingBottom: 60 },
-  heading: { color: '#ecf0f1', fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
-  rule: { color: '#bdc3c7', fontSize: 13, marginVertical: 1 },
+  heading: { color: Colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
+  rule: { color: Colors.textMuted, fontSize: 13, marginVertical: 1 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, paddingHorizontal: 4 },
-  label: { color: '#bdc3c7', fontSize: 12 },
+  label: { color: Colors.textMuted, fontSize: 12 },
   slider: { height: 40, marginHorizontal: 0 },
-  chosen: { color: '#ecf0f1', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  chosen: { color: Colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
   side: { minWidth: 120, marginHorizontal: 8 },
   playRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
   play: { minWidth: 90 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#ecf0f1', fontSize: 14 },
+  text: { color: Colors.text, fontSize: 14 },
   icon: { width: 16, height: 16, marginHorizontal: 3 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
-  historyRow: { flexDirection: 'row', paddingVertical: 4, backgroundColor: '#34495e' },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  historyRow: { flexDirection: 'row', paddingVertical: 4, backgroundColor: Colors.panel },
   historyHead: { backgroundColor: '#1f2d3a' },
-  odd: { backgroundColor: '#3d566e' },
-  cell: { flex: 1, color: '#ecf0f1', textAlign: 'center', justifyContent: 'center', fontSize: 13 },
-  cellText: { color: '#ecf0f1', fontSize: 13 },
+  odd: { backgroundColor: Colors.panelRaised },
+  cell: { flex: 1, color: Colors.text, textAlign: 'center', justifyContent: 'center', fontSize: 13 },
+  cellText: { color: Colors.text, fontSize: 13 },
   headText: { fontWeight: 'bold' },
 });

@@ -26,6 +26,7 @@ import { useOnePress, useTicketBalance } from './hooks';
 import { applyGuess, finalReward, nextRewardAt, STAGE_INSTRUCTIONS, ticketsEarnedAt } from './rideTheBus';
 import { TicketBalance } from './TicketBalance';
 import { Wager } from './Wager';
+import { Colors } from '../shell/theme';
 
 const RULES = [
   'Stage 1: Guess red or black',
@@ -321,22 +322,22 @@ function PanelAmount({ title, amount }: { title: string; amount: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12, paddingBottom: 80 },
-  heading: { color: '#ecf0f1', fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
-  rule: { color: '#bdc3c7', fontSize: 13, marginVertical: 1 },
+  heading: { color: Colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
+  rule: { color: Colors.textMuted, fontSize: 13, marginVertical: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', marginVertical: 4 },
   choice: { minWidth: 90, marginHorizontal: 8 },
   column: { flex: 1, alignItems: 'center' },
-  columnTitle: { color: '#ecf0f1', fontWeight: 'bold', marginBottom: 4 },
-  chosen: { color: '#2ecc71' },
+  columnTitle: { color: Colors.text, fontWeight: 'bold', marginBottom: 4 },
+  chosen: { color: Colors.success },
   rewardRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 1 },
-  rewardText: { color: '#ecf0f1', fontSize: 14 },
+  rewardText: { color: Colors.text, fontSize: 14 },
   icon: { width: 16, height: 16, marginHorizontal: 3 },
   start: { marginTop: 12, alignSelf: 'center', minWidth: 180 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
-  stage: { color: '#ecf0f1', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  instruction: { color: '#bdc3c7', fontSize: 15, textAlign: 'center', marginBottom: 8 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+  stage: { color: Colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  instruction: { color: Colors.textMuted, fontSize: 15, textAlign: 'center', marginBottom: 8 },
   cards: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   card: { width: 78, height: 110, marginHorizontal: 4, borderRadius: 6 },
   guess: { minWidth: 140, marginHorizontal: 6 },

@@ -7,6 +7,7 @@ import { ColorButton } from '../shell/widgets/ColorButton';
 import { highLowIcon, mineIcon, rideTheBusIcon, TavernInfoModal, ticketVendorIcon } from './help';
 import { useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
+import { Colors } from '../shell/theme';
 
 /** The Tavern's entries in order, with the Town routes they open. */
 export const TAVERN_ENTRIES: readonly {
@@ -76,11 +77,11 @@ export function Tavern() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12 },
   entry: { marginVertical: 5, minHeight: 64, justifyContent: 'flex-start' },
   entryIcon: { width: 42, height: 42, marginRight: 12 },
   entryText: { flex: 1 },
-  entryTitle: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold' },
-  entryDescription: { color: '#bdc3c7', fontSize: 12, marginTop: 2 },
+  entryTitle: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
+  entryDescription: { color: Colors.textMuted, fontSize: 12, marginTop: 2 },
 });

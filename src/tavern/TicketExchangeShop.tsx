@@ -17,6 +17,7 @@ import {
   NOT_ENOUGH_TICKETS_TEXT,
   type ExchangeItem,
 } from './ticketExchange';
+import { Colors } from '../shell/theme';
 
 /** Sells potions, components, minerals and food for tickets. */
 export function TicketExchangeShop() {
@@ -99,20 +100,20 @@ export function TicketExchangeShop() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
     width: '48%',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 8,
     alignItems: 'center',
     padding: 8,
     marginBottom: 8,
   },
   itemIcon: { width: 40, height: 40 },
-  itemName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginVertical: 4 },
+  itemName: { color: Colors.text, fontWeight: 'bold', fontSize: 12, textAlign: 'center', marginVertical: 4 },
   price: { flexDirection: 'row', alignItems: 'center' },
   ticket: { width: 16, height: 16, marginRight: 3 },
-  priceText: { color: '#ecf0f1', fontSize: 12 },
+  priceText: { color: Colors.text, fontSize: 12 },
 });

@@ -13,6 +13,7 @@ import { useOnePress, useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
 import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketVendor';
 import { Wager } from './Wager';
+import { Colors } from '../shell/theme';
 
 const START_AMOUNT = 1000;
 
@@ -112,13 +113,13 @@ export function TicketVendor() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', paddingTop: 16, paddingHorizontal: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background, paddingTop: 16, paddingHorizontal: 8 },
   buyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
-  text: { color: '#ecf0f1', fontSize: 16, fontWeight: 'bold' },
+  text: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
   icon: { width: 20, height: 20, marginHorizontal: 2 },
   columns: { flexDirection: 'row', marginTop: 16 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
   price: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   button: { alignSelf: 'stretch' },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontWeight: 'bold' },
 });

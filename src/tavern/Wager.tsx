@@ -2,6 +2,7 @@ import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wager';
+import { Colors } from '../shell/theme';
 
 export type WagerProps = {
   value: number;
@@ -51,8 +52,8 @@ export function Wager({ value, setValue, typeLimit, minValue = 1000, maxValue = 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 6 },
   button: { paddingHorizontal: 4, paddingVertical: 8, marginHorizontal: 2, minWidth: 40 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
   amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 86, marginHorizontal: 3 },
   icon: { width: 18, height: 18, marginRight: 3 },
-  amountText: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14 },
+  amountText: { color: Colors.text, fontWeight: 'bold', fontSize: 14 },
 });

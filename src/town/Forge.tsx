@@ -1,3 +1,4 @@
+import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Components, type ComponentRow } from '../catalogue/items';
@@ -12,6 +13,7 @@ import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { bestComponent, componentOptions, createGoldLedger, forgeGuard, performForging } from './forging';
 import { useSkillScreen } from './useSkillScreen';
+import { Colors } from '../shell/theme';
 
 export function Forge() {
   const controller = useGameInfoController();
@@ -34,25 +36,37 @@ export function Forge() {
   const { readings, latest, host, addLog, refuse } = screen;
 
   // The live balance less the costs of actions that have started but not yet paid.
-  const ledger = useMemo(() => createGoldLedger(() => controller.getState().gold, controller.updateGold), [controller]);
+  const ledger = useMemo(
+    () => createGoldLedger(() => controller.getState().gold, controller.creditGoldInUnit),
+    [controller],
+  );
   const forgeHost = useMemo(() => ({ ...host, ledger, refuse }), [host, ledger, refuse]);
 
-  const onComplete = useCallback(async () => {
-    const r = latest.current;
-    try {
-      const entries = await performForging(forgeHost, {
-        component: componentRef.current,
-        forgingExp: r.skillExp,
-        focusExp: r.focusExp,
-        luckExp: r.luckExp,
-        hasAbundance: r.hasAbundance,
-        hasCharmOfLuck: r.hasCharmOfLuck,
-      });
-      if (entries.length > 0) addLog(...entries);
-    } catch (error) {
-      console.error('Error forging:', error);
-    }
-  }, [forgeHost, latest, addLog]);
+  const onComplete = useCallback(
+    async (unit?: ActionUnit) => {
+      const r = latest.current;
+      try {
+        const entries = await performForging(
+          forgeHost,
+          {
+            component: componentRef.current,
+            forgingExp: r.skillExp,
+            focusExp: r.focusExp,
+            luckExp: r.luckExp,
+            hasAbundance: r.hasAbundance,
+            hasCharmOfLuck: r.hasCharmOfLuck,
+          },
+          unit,
+        );
+        if (entries.length > 0) addLog(...entries);
+      } catch (error) {
+        console.error('Error forging:', error);
+        // Nothing is charged for an action that failed before it was stored.
+        unit?.cancel();
+      }
+    },
+    [forgeHost, latest, addLog],
+  );
 
   const canPerformAction = useCallback(() => forgeGuard(componentRef.current, ledger.available()), [ledger]);
 
@@ -96,5 +110,5 @@ export function Forge() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -33,6 +33,7 @@ import {
   startHideoutGame,
   type HideoutCard,
 } from './cardPairs';
+import { Colors } from '../shell/theme';
 
 const cardBack = asset('ui/app-icon');
 const upIcon = asset('icons/arrow-up');
@@ -404,8 +405,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   board: { flex: 1, alignItems: 'center' },
   rankPanel: { alignSelf: 'stretch', justifyContent: 'space-between', marginBottom: 10 },
-  rankText: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 15 },
-  rankBonus: { color: '#2ecc71', fontWeight: 'bold', fontSize: 15 },
+  rankText: { color: Colors.text, fontWeight: 'bold', fontSize: 15 },
+  rankBonus: { color: Colors.success, fontWeight: 'bold', fontSize: 15 },
   gridHolder: { justifyContent: 'center', alignItems: 'center' },
   grid: {},
   cardRow: { flexDirection: 'row' },
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
   weapon: { width: 0.7 * TILE, height: 0.7 * TILE },
   face: { alignItems: 'center', width: TILE - 4 },
   faceIcon: { width: 0.45 * TILE, height: 0.45 * TILE },
-  faceText: { color: '#000', fontSize: 9, fontWeight: 'bold' },
+  faceText: { color: Colors.black, fontSize: 9, fontWeight: 'bold' },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -426,9 +427,9 @@ const styles = StyleSheet.create({
   },
   startButton: { minWidth: 200 },
   upgradeButton: { minWidth: 200, marginTop: 12 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   buttonIcon: { width: 20, height: 20, marginHorizontal: 4 },
-  modalText: { color: '#ecf0f1', fontSize: 16, textAlign: 'center', marginVertical: 12 },
+  modalText: { color: Colors.text, fontSize: 16, textAlign: 'center', marginVertical: 12 },
   modalButtons: { flexDirection: 'row', justifyContent: 'center' },
   modalButton: { marginHorizontal: 8, minWidth: 110 },
 });

@@ -9,6 +9,7 @@ import { BarWithNumber } from '../shell/widgets/BarWithNumber';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { HEALTHY_TEXT, HOSPITAL_NO_GOLD_TEXT, heal, healingFee, hospitalGreeting, readHealth } from './healing';
+import { Colors } from '../shell/theme';
 
 type Fee = { value: number; current: number; max: number };
 
@@ -100,15 +101,15 @@ export function Hospital() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 16, alignItems: 'stretch' },
-  greeting: { color: '#ecf0f1', fontSize: 18, textAlign: 'center', marginVertical: 20 },
-  panel: { backgroundColor: '#34495e', borderRadius: 10, padding: 16, alignItems: 'stretch' },
+  screen: { flex: 1, backgroundColor: Colors.background, padding: 16, alignItems: 'stretch' },
+  greeting: { color: Colors.text, fontSize: 18, textAlign: 'center', marginVertical: 20 },
+  panel: { backgroundColor: Colors.panel, borderRadius: 10, padding: 16, alignItems: 'stretch' },
   bar: { height: 24, width: '100%' },
   costRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  text: { color: '#ecf0f1', fontSize: 16, textAlign: 'center' },
+  text: { color: Colors.text, fontSize: 16, textAlign: 'center' },
   note: { marginTop: 12 },
   icon: { width: 18, height: 18, marginHorizontal: 6 },
   heal: { marginTop: 20, paddingVertical: 12, flexDirection: 'row', justifyContent: 'center' },
   healIcon: { width: 24, height: 24, marginRight: 8 },
-  healText: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  healText: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { plainStore } from '../platform/stores';
 import { IDLE_ACTIVITY_NAMES } from './idle';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { Colors } from '../shell/theme';
 
 const statisticsIcon = asset('icons/statistics');
 
@@ -69,9 +70,9 @@ export function IdleActivitySelectionModal({ isVisible, onClose, onSelect }: Idl
 
 const styles = StyleSheet.create({
   option: { marginVertical: 4, borderWidth: 2, borderColor: 'transparent', justifyContent: 'flex-start' },
-  marked: { borderColor: '#27ae60' },
+  marked: { borderColor: Colors.successDark },
   inner: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 32, height: 32, marginRight: 12 },
-  name: { color: '#ecf0f1', fontSize: 16 },
+  name: { color: Colors.text, fontSize: 16 },
   bold: { fontWeight: 'bold' },
 });

@@ -9,10 +9,11 @@ import { ColorButton, ColorMap } from '../shell/widgets/ColorButton';
 import { Loading } from '../shell/widgets/Loading';
 import { collectIdleRewards, IdleRewardType, type IdleActivity, type IdlePayout, type IdleRewardRow } from './idle';
 import { localeNumber } from '../platform/numberFormat';
+import { Colors } from '../shell/theme';
 
 const LIGHT_GREEN = ColorMap.lightgreen;
 const LIGHT_RED = ColorMap.lightred;
-const GREY = '#95a5a6';
+const GREY = Colors.grey;
 
 /** "1 hour", "0 hours", "1,234 hours": the word is singular only for exactly one. */
 const amount = (n: number, word: string) => ({ n: localeNumber(n), word: n === 1 ? word : `${word}s` });
@@ -207,14 +208,14 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', paddingVertical: 16, minHeight: 100 },
-  loadingText: { color: '#ecf0f1', fontSize: 14, marginTop: 8 },
+  loadingText: { color: Colors.text, fontSize: 14, marginTop: 8 },
   badges: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginBottom: 12 },
   badge: { alignItems: 'center', flex: 1 },
   badgeIcon: { width: 32, height: 32 },
   badgeIconLarge: { width: 56, height: 56 },
   badgeText: { color: LIGHT_GREEN, fontSize: 10, marginTop: 4, textAlign: 'center' },
   badgeTextDim: { color: GREY },
-  line: { color: '#ecf0f1', fontSize: 15, textAlign: 'center', marginBottom: 6, flexShrink: 1 },
+  line: { color: Colors.text, fontSize: 15, textAlign: 'center', marginBottom: 6, flexShrink: 1 },
   away: { color: '#1abc9c', fontWeight: 'bold' },
   note: { color: GREY, fontSize: 11, textAlign: 'center', marginBottom: 8 },
   gain: { color: LIGHT_GREEN, fontWeight: 'bold' },
@@ -223,5 +224,5 @@ const styles = StyleSheet.create({
   rewardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   rowIcon: { width: 22, height: 22, marginLeft: 6 },
   ok: { marginTop: 10, paddingVertical: 10 },
-  okText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  okText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
 });

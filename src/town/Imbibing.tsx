@@ -18,6 +18,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { chooseElixir, createAlchemist, elixirOptions } from './imbibing';
+import { Colors } from '../shell/theme';
 
 /** The Alchemist: each action drinks the chosen elixir for tickets and trains Imbibing. */
 export function Imbibing() {
@@ -119,5 +120,5 @@ export function Imbibing() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -12,6 +12,7 @@ import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { NO_VEIN_TEXT, performMining, richestOpenVein, veinOptions } from './mining';
 import { useSkillScreen } from './useSkillScreen';
+import { Colors } from '../shell/theme';
 
 export function Mines() {
   const [vein, setVein] = useState<VeinTypeName | null>(null);
@@ -100,5 +101,5 @@ export function Mines() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

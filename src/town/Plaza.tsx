@@ -14,6 +14,7 @@ import { SkillExp } from '../shell/skill/SkillExp';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { beg } from './begging';
+import { Colors } from '../shell/theme';
 
 /** Begging: each action is one attempt to beg for Gold. */
 export function Plaza() {
@@ -119,5 +120,5 @@ export function Plaza() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

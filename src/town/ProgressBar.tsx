@@ -18,6 +18,7 @@ import {
   type CycleHost,
   type Precondition,
 } from './actionCycle';
+import { Colors } from '../shell/theme';
 
 export type ProgressBarProps = {
   intervalDuration?: number;
@@ -226,14 +227,14 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: '100%',
-    backgroundColor: '#4CAF50',
+    backgroundColor: Colors.green,
     transform: [{ scaleX: 0 }],
     transformOrigin: 'left',
     willChange: 'transform',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  label: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  label: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
   energy: { width: 16, height: 16, marginHorizontal: 3 },
   instant: { marginLeft: 8, height: 40, paddingHorizontal: 10 },
-  instantText: { color: '#ffffff', fontWeight: 'bold' },
+  instantText: { color: Colors.white, fontWeight: 'bold' },
 });

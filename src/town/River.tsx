@@ -9,6 +9,7 @@ import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { performFishing } from './fishing';
 import { useSkillScreen } from './useSkillScreen';
+import { Colors } from '../shell/theme';
 
 export function River() {
   const screen = useSkillScreen({
@@ -64,5 +65,5 @@ export function River() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
 });

@@ -33,6 +33,7 @@ import {
   type Line,
   type SchoolOption,
 } from './gridPuzzle';
+import { Colors } from '../shell/theme';
 
 const circleIcon = asset('icons/circle');
 // The grid is sized once for the window the screen first meets.
@@ -211,12 +212,12 @@ const styles = StyleSheet.create({
   puzzle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   cell: { width: CELL, height: CELL, margin: 3, paddingVertical: 0, paddingHorizontal: 0 },
-  square: { borderWidth: 1, borderColor: '#000' },
-  squareText: { color: '#000', fontWeight: 'bold', fontSize: 16 },
+  square: { borderWidth: 1, borderColor: Colors.black },
+  squareText: { color: Colors.black, fontWeight: 'bold', fontSize: 16 },
   toggleIcon: { width: 0.5 * SIDE, height: 0.5 * SIDE },
   score: { fontSize: 20, fontWeight: 'bold', marginTop: 14 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { marginHorizontal: 8, minWidth: 120 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
 });

@@ -10,6 +10,7 @@ import { plainStore } from '../platform/stores';
 import { ButtonWithDescription } from '../shell/ButtonWithDescription';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { IdleActivitySelectionModal } from './IdleActivitySelectionModal';
+import { Colors } from '../shell/theme';
 
 /** The tutorial steps that ask the player to open the Town tab. */
 export const TOWN_NAV_STEPS: readonly number[] = [TOWN_NAV_PLAZA, TOWN_NAV_MINING, TOWN_NAV_FORGE, TOWN_NAV_RIVER];
@@ -122,12 +123,12 @@ export function TownScreen({ navigation }: { navigation: NavigationProp<ParamLis
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   content: { alignItems: 'center', padding: 12 },
   idleCard: { alignSelf: 'stretch', marginBottom: 12, minHeight: 60 },
   entryRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   entryIcon: { width: 40, height: 40, marginRight: 12 },
   entryTexts: { flex: 1 },
-  entryTitle: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16 },
-  dim: { color: '#bdc3c7', fontSize: 12 },
+  entryTitle: { color: Colors.text, fontWeight: 'bold', fontSize: 16 },
+  dim: { color: Colors.textMuted, fontSize: 12 },
 });

@@ -45,6 +45,7 @@ import {
   type ZenHighScores,
   type ZenLevel,
 } from './tileSequence';
+import { Colors } from '../shell/theme';
 
 // Sized once for the window the screen first meets.
 const WINDOW = Dimensions.get('window');
@@ -284,11 +285,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   board: { flex: 1, alignItems: 'center' },
   stats: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', marginBottom: 12 },
-  stat: { color: '#ecf0f1', fontSize: 13, fontWeight: 'bold' },
+  stat: { color: Colors.text, fontSize: 13, fontWeight: 'bold' },
   gridHolder: { justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row' },
   tile: { margin: 2, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 6 },
-  tileText: { color: '#000', fontWeight: 'bold', fontSize: 18 },
+  tileText: { color: Colors.black, fontWeight: 'bold', fontSize: 18 },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -298,6 +299,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 16 },
   energyIcon: { width: 18, height: 18, marginHorizontal: 4 },
 });

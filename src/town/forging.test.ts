@@ -70,7 +70,7 @@ describe('the Forge', () => {
     const made = makeHost(script(...draws), step);
     made.controller.setGold(gold);
     const refuse = vi.fn();
-    const ledger = createGoldLedger(() => made.controller.getState().gold, made.controller.updateGold);
+    const ledger = createGoldLedger(() => made.controller.getState().gold, made.controller.creditGoldInUnit);
     const host: ForgeHost = { ...made.host, ledger, refuse };
     return { ...made, host, ledger, refuse };
   }

@@ -2,12 +2,12 @@ import { Components, type ComponentRow } from '../catalogue/items';
 import { BLACKSMITH_RING } from '../catalogue/rings';
 import { increaseRingExp } from '../core/rings';
 import { getLevel, getLuckyGem } from '../core/formulas';
-import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { FORGE_PROGRESS } from '../core/tutorialSteps';
 import type { RandomSource } from '../platform/random';
 import { focusBonus, ringBonus, rollAbundance, rollRingRemainder } from '../core/rolls';
-import { countForStep, creditItemCounter, type SkillActionHost } from './skillActions';
+import { ActionUnit } from '../core/actionUnit';
+import { countForStep, landedExp, type SkillActionHost } from './skillActions';
 import { readEquippedRing } from '../core/rings';
 import { localeNumber } from '../platform/numberFormat';
 
@@ -42,20 +42,26 @@ export function componentOptions(forgingLevel: number) {
 export interface GoldLedger {
   available(): number;
   reserve(cost: number): void;
-  /** Pays a reserved cost; the balance takes it at once, so it leaves the pending sum. */
-  pay(cost: number): void;
+  /**
+   * Pays a reserved cost as one of the changes of the action's unit; the balance takes it at once, so it
+   * leaves the pending sum (and gets it back should the unit fail).
+   */
+  pay(cost: number, unit: ActionUnit): void;
 }
 
-export function createGoldLedger(balance: () => number, updateGold: (delta: number) => void): GoldLedger {
+export function createGoldLedger(
+  balance: () => number,
+  payGold: (unit: ActionUnit, delta: number) => void,
+): GoldLedger {
   let pending = 0;
   return {
     available: () => balance() - pending,
     reserve(cost) {
       pending += cost;
     },
-    pay(cost) {
+    pay(cost, unit) {
       pending -= cost;
-      updateGold(-cost);
+      payGold(unit, -cost);
     },
   };
 }
@@ -109,8 +115,16 @@ export interface ForgeHost extends SkillActionHost {
   refuse(message: string): void;
 }
 
-/** One forging action; gives its log entries, newest last, or none when the Gold was short. */
-export async function performForging(host: ForgeHost, snap: ForgingSnapshot): Promise<string[]> {
+/**
+ * One forging action. Its count, payment, experience and component are changes of `unit` (with the
+ * energy charge the bar adds), stored together before anything is shown. Gives its log entries, newest
+ * last, or none when the Gold was short or the action could not be stored.
+ */
+export async function performForging(
+  host: ForgeHost,
+  snap: ForgingSnapshot,
+  unit: ActionUnit = new ActionUnit(),
+): Promise<string[]> {
   const component = snap.component;
   // Checked and reserved before the first wait, so the bar's next question already sees the cost.
   if (!component || host.ledger.available() < component.cost) {
@@ -119,10 +133,15 @@ export async function performForging(host: ForgeHost, snap: ForgingSnapshot): Pr
   }
   host.ledger.reserve(component.cost);
   const rand = host.random;
-  void updateStatTracker(AsyncStorageKeys.FORGING_ACTIONS, 1);
+  unit.count(AsyncStorageKeys.FORGING_ACTIONS, 1);
 
-  const ring = await readEquippedRing(BLACKSMITH_RING);
-  host.ledger.pay(component.cost);
+  let ring: Awaited<ReturnType<typeof readEquippedRing>>;
+  try {
+    ring = await readEquippedRing(BLACKSMITH_RING);
+  } finally {
+    // Paid (within the unit) whatever the read did, so the reservation never stays behind.
+    host.ledger.pay(component.cost, unit);
+  }
   const q = forgeYield(
     {
       forgingLevel: getLevel(snap.forgingExp),
@@ -134,13 +153,10 @@ export async function performForging(host: ForgeHost, snap: ForgingSnapshot): Pr
     rand,
   );
 
-  const { totalExpGain, updatedExp } = await host.updateExp(component.exp * q, AsyncStorageKeys.FORGING);
-  host.setExp(updatedExp);
-  try {
-    await creditItemCounter(component.name, q);
-  } catch (error) {
-    console.error(`Error updating ${component.name} count:`, error);
-  }
+  const totalExpGain = await host.gainExpInUnit(unit, component.exp * q, AsyncStorageKeys.FORGING);
+  unit.count(component.name, q);
+  if (!(await unit.land())) return [];
+  host.setExp(landedExp(unit, AsyncStorageKeys.FORGING));
   const entries = [forgeLogEntry(q, component.name, totalExpGain)];
   await countForStep(host, FORGE_PROGRESS);
   host.showReward([{ itemId: component.name, quantity: q }]);

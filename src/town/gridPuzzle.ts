@@ -1,6 +1,6 @@
 import type { RandomSource } from '../platform/random';
 import { Schools } from '../catalogue/items';
-import { ColorMap } from '../shell/widgets/ColorButton';
+import { ColorMap } from '../shell/theme';
 
 export type SquareColor = 'green' | 'yellow' | 'red';
 export type Grid = SquareColor[][];

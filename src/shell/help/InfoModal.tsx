@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { Skills, type SkillName } from '../../catalogue/skills';
 import { BaseModal } from '../widgets/BaseModal';
 import { formatNumber } from '../widgets/formatNumber';
+import { Colors } from '../theme';
 
 export type ColumnEntry = { key: string; label: string };
 export type DataRow = Record<string, unknown>;
@@ -58,7 +59,7 @@ export function InfoModal({
           {data.map((row, i) => (
             <View
               key={i}
-              style={[styles.row, { backgroundColor: i % 2 === 0 ? '#34495e' : '#2c3e50' }]}
+              style={[styles.row, { backgroundColor: i % 2 === 0 ? Colors.panel : Colors.background }]}
               testID="info-row"
             >
               {keyLabels.map((c) =>
@@ -89,12 +90,12 @@ export function InfoModal({
 }
 
 const styles = StyleSheet.create({
-  description: { color: '#ecf0f1', fontSize: 15, lineHeight: 21 },
+  description: { color: Colors.text, fontSize: 15, lineHeight: 21 },
   table: { marginTop: 12, borderRadius: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  headerRow: { backgroundColor: '#27ae60' },
+  headerRow: { backgroundColor: Colors.successDark },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  headerText: { color: '#ecf0f1', fontWeight: 'bold' },
-  cellText: { color: '#ecf0f1' },
+  headerText: { color: Colors.text, fontWeight: 'bold' },
+  cellText: { color: Colors.text },
   icon: { width: 40, height: 40 },
 });

@@ -1,6 +1,7 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from '../widgets/ColorButton';
+import { Colors } from '../theme';
 
 /** The frame shows at most this many log entries, whatever a screen passes. */
 export const MAX_LOG_ENTRIES = 25;
@@ -81,12 +82,12 @@ export function BaseSkillView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', padding: 10 },
+  screen: { flex: 1, backgroundColor: Colors.background, padding: 10 },
   topRow: { flexDirection: 'row', alignItems: 'stretch' },
   card: { flex: 1 },
   option: { marginLeft: 8 },
   bar: { marginTop: 10 },
   bottom: { flex: 1, marginTop: 10, alignItems: 'stretch', justifyContent: 'flex-start', padding: 10 },
   fill: { flex: 1, alignSelf: 'stretch' },
-  logText: { color: '#ecf0f1', textAlign: 'left', fontSize: 14 },
+  logText: { color: Colors.text, textAlign: 'left', fontSize: 14 },
 });

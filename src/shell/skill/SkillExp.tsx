@@ -21,6 +21,7 @@ import {
 import { BarWithNumber } from '../widgets/BarWithNumber';
 import { ColorButton } from '../widgets/ColorButton';
 import { localeNumber } from '../../platform/numberFormat';
+import { Colors } from '../theme';
 
 /** The help dialog each skill's card opens. */
 export const SkillHelpDialogs: Record<SkillName, ComponentType<HelpDialogProps>> = {
@@ -85,12 +86,12 @@ const styles = StyleSheet.create({
   inner: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 40, height: 40 },
-  noIcon: { backgroundColor: '#7f8c8d' },
+  noIcon: { backgroundColor: Colors.textDim },
   names: { flex: 1, marginLeft: 10 },
-  name: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16 },
-  level: { color: '#bdc3c7', fontSize: 14 },
+  name: { color: Colors.text, fontWeight: 'bold', fontSize: 16 },
+  level: { color: Colors.textMuted, fontSize: 14 },
   fraction: { alignItems: 'flex-end' },
-  expText: { color: '#ecf0f1', fontSize: 12 },
-  line: { height: 1, alignSelf: 'stretch', backgroundColor: '#bdc3c7', marginVertical: 2 },
+  expText: { color: Colors.text, fontSize: 12 },
+  line: { height: 1, alignSelf: 'stretch', backgroundColor: Colors.textMuted, marginVertical: 2 },
   bar: { marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { Skills, goldIcon, ticketIcon, type SkillName } from '../../catalogue/sk
 import { BaseModal } from '../widgets/BaseModal';
 import { ColorButton } from '../widgets/ColorButton';
 import { formatNumber } from '../widgets/formatNumber';
+import { Colors } from '../theme';
 
 /** The units an option's cost is paid in: the storage keys of the two currencies. */
 export const SkillCostType = { GOLD: 'Gold', TICKET: 'ticket' } as const;
@@ -102,16 +103,16 @@ const styles = StyleSheet.create({
   picker: { minWidth: 80, minHeight: 80, flex: 1, paddingHorizontal: 6 },
   pickerInner: { alignItems: 'center' },
   pickerIcon: { width: 32, height: 32 },
-  pickerName: { color: '#ecf0f1', fontSize: 12, textAlign: 'center', maxWidth: 80 },
+  pickerName: { color: Colors.text, fontSize: 12, textAlign: 'center', maxWidth: 80 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '33.33%', padding: 4 },
   option: { borderWidth: 2, borderColor: 'transparent', paddingHorizontal: 4, minHeight: 90 },
-  selected: { borderColor: '#27ae60' },
+  selected: { borderColor: Colors.successDark },
   optionInner: { alignItems: 'center' },
   optionIcon: { width: 36, height: 36 },
-  optionName: { color: '#ecf0f1', fontSize: 12, textAlign: 'center' },
-  dimText: { color: '#7f8c8d' },
+  optionName: { color: Colors.text, fontSize: 12, textAlign: 'center' },
+  dimText: { color: Colors.textDim },
   costRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   costIcon: { width: 14, height: 14, marginRight: 3 },
-  costText: { color: '#ecf0f1', fontSize: 12 },
+  costText: { color: Colors.text, fontSize: 12 },
 });

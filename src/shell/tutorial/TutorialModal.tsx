@@ -5,6 +5,7 @@ import { useGameInfoSelector } from '../GameInfoProvider';
 import { TutorialSteps } from '../../core/tutorialSteps';
 import { BaseModal } from '../widgets/BaseModal';
 import { ColorButton } from '../widgets/ColorButton';
+import { Colors } from '../theme';
 
 export const tutorialIcon = asset('icons/tutorial');
 const QUIT_DELAY_MS = 100;
@@ -85,9 +86,9 @@ export function TutorialModal({ isVisible, onClose }: TutorialModalProps) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#ecf0f1', fontSize: 15, lineHeight: 21, marginBottom: 16, textAlign: 'center' },
+  message: { color: Colors.text, fontSize: 15, lineHeight: 21, marginBottom: 16, textAlign: 'center' },
   left: { textAlign: 'left' },
   row: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, paddingVertical: 10 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
 });

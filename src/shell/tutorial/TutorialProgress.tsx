@@ -8,6 +8,7 @@ import { plainStore } from '../../platform/stores';
 import { ColorButton } from '../widgets/ColorButton';
 import { fillParent } from '../widgets/fill';
 import { tutorialIcon } from './TutorialModal';
+import { Colors } from '../theme';
 
 const chevronRight = asset('ui/chevron-right');
 const checkCircle = asset('ui/check-circle');
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   tapArea: { padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   chevron: { width: 16, height: 16, marginRight: 8 },
-  message: { flex: 1, color: '#ffffff', fontSize: 14 },
+  message: { flex: 1, color: Colors.white, fontSize: 14 },
   check: { width: 14, height: 14, marginRight: 6, marginTop: 6 },
   reward: { flex: 1, color: '#ffd700', fontSize: 13, marginTop: 6 },
   struck: { textDecorationLine: 'line-through' },

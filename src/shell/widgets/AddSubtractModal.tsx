@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { BaseModal } from './BaseModal';
 import { ColorButton, type ColorName } from './ColorButton';
+import { Colors } from '../theme';
 
 export type BundleItem = { icon: ImageSourcePropType; name: string; baseQuantity: number };
 
@@ -136,27 +137,27 @@ export function AddSubtractModal({
 const styles = StyleSheet.create({
   info: { flexDirection: 'column', padding: 12, marginBottom: 10 },
   bigIcon: { width: 64, height: 64, marginBottom: 6 },
-  description: { color: '#ecf0f1', textAlign: 'center', fontSize: 14 },
+  description: { color: Colors.text, textAlign: 'center', fontSize: 14 },
   itemsBox: { maxHeight: 200, marginBottom: 10 },
   itemsGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   itemTile: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderRadius: 8,
     padding: 6,
     marginBottom: 6,
   },
   itemIcon: { width: 32, height: 32, marginRight: 6 },
   itemTexts: { flex: 1 },
-  itemName: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 12 },
-  itemQuantity: { color: '#bdc3c7', fontSize: 12 },
+  itemName: { color: Colors.text, fontWeight: 'bold', fontSize: 12 },
+  itemQuantity: { color: Colors.textMuted, fontSize: 12 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   stepButton: { paddingHorizontal: 6, paddingVertical: 6, minWidth: 36, marginHorizontal: 2 },
-  quantity: { color: '#ecf0f1', fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
-  buttonText: { color: '#ffffff', fontWeight: 'bold', fontSize: 14 },
-  line: { color: '#ecf0f1', textAlign: 'center', marginVertical: 2 },
+  quantity: { color: Colors.text, fontSize: 18, fontWeight: 'bold', minWidth: 32, textAlign: 'center' },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+  line: { color: Colors.text, textAlign: 'center', marginVertical: 2 },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   actionButton: { minWidth: 100, marginHorizontal: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { asset } from '../../assets';
+import { Colors } from '../theme';
 
 const chevron = asset('ui/chevron-left');
 
@@ -14,5 +15,5 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 12, paddingVertical: 6, justifyContent: 'center' },
-  chevron: { width: 20, height: 20, tintColor: '#bdc3c7' },
+  chevron: { width: 20, height: 20, tintColor: Colors.textMuted },
 });

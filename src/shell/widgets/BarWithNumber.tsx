@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fillParent } from './fill';
 import { formatNumber, twoDecimals } from './formatNumber';
+import { Colors } from '../theme';
 
 export type BarWithNumberProps = {
   numerator: number;
@@ -39,7 +40,7 @@ export function BarWithNumber({ numerator, denominator, style, displayNumbers = 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', height: 20, justifyContent: 'center' },
   track: { ...fillParent, backgroundColor: '#666', borderRadius: 10, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: '#4CAF50' },
+  fill: { height: '100%', backgroundColor: Colors.green },
   labelBox: { ...fillParent, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#ffffff', fontWeight: 'bold', fontSize: 12 },
+  label: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
 });

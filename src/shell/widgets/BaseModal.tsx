@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { fillParent } from './fill';
 import { asset } from '../../assets';
+import { Colors } from '../theme';
 
 export type BaseModalProps = {
   visible: boolean;
@@ -91,26 +92,26 @@ const styles = StyleSheet.create({
   panel: {
     width: '90%',
     maxHeight: '70%',
-    backgroundColor: '#2c3e50',
+    backgroundColor: Colors.background,
     borderRadius: 12,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     paddingVertical: 10,
     paddingHorizontal: 12,
   },
   icon: { width: 28, height: 28, marginRight: 10 },
-  title: { flex: 1, color: '#ecf0f1', fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, color: Colors.text, fontSize: 18, fontWeight: 'bold' },
   spacer: { flex: 1 },
   close: { padding: 4, marginLeft: 8 },
-  closeIcon: { width: 20, height: 20, tintColor: '#ecf0f1' },
+  closeIcon: { width: 20, height: 20, tintColor: Colors.text },
   shadowLine: {
     height: 1,
     backgroundColor: '#22313f',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.4,
     shadowRadius: 2,

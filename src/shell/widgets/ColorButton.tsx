@@ -8,20 +8,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { ColorMap, Colors } from '../theme';
 
-/** The named colours of buttons and panels; other widgets read single entries from it. */
-export const ColorMap = {
-  blue: '#3498db',
-  green: '#4CAF50',
-  red: '#e74c3c',
-  grey: '#95a5a6',
-  yellow: '#FFD700',
-  lightgreen: '#ccffcc',
-  lightred: '#ffcccc',
-  white: '#ffffff',
-  default: '#34495e',
-  dark: '#333',
-} as const;
+export { ColorMap };
 
 export type ColorName = keyof typeof ColorMap;
 
@@ -117,7 +106,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 3,

@@ -17,6 +17,7 @@ import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from './ColorButton';
 import { ItemWithLevel } from './ItemWithLevel';
+import { Colors } from '../theme';
 
 export type InventoryOption = {
   label: string;
@@ -132,7 +133,7 @@ export function IconWithOptions({
                 }}
                 style={[
                   styles.entry,
-                  { backgroundColor: option.backgroundColor ?? '#34495e' },
+                  { backgroundColor: option.backgroundColor ?? Colors.panel },
                   i > 0 ? styles.entryLine : null,
                 ]}
               >
@@ -284,13 +285,13 @@ const styles = StyleSheet.create({
   menuBackdrop: { ...fillParent, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   menu: {
     position: 'absolute',
-    backgroundColor: '#34495e',
+    backgroundColor: Colors.panel,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: Colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
   entry: { paddingVertical: 10, paddingHorizontal: 12 },
-  entryLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#bdc3c7' },
-  entryText: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 14 },
+  entryLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.textMuted },
+  entryText: { color: Colors.text, fontWeight: 'bold', fontSize: 14 },
 });

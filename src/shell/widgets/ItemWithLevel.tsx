@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Colors } from '../theme';
 
 export type ItemWithLevelProps = {
   icon: ImageSourcePropType;
@@ -25,9 +26,9 @@ const styles = StyleSheet.create({
     right: 1,
     bottom: 0,
     pointerEvents: 'none',
-    color: '#ecf0f1',
+    color: Colors.text,
     fontWeight: 'bold',
-    textShadowColor: '#000',
+    textShadowColor: Colors.black,
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: 1,
   },

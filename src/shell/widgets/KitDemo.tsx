@@ -19,6 +19,7 @@ import { MultiTabHeader } from './MultiTabHeader';
 import { RareMessagePopup } from './RareMessagePopup';
 import { RewardPopup, type RewardPopupHandle } from './RewardPopup';
 import { ShopBase } from './ShopBase';
+import { Colors } from '../theme';
 
 // The demo runs on its own state and an in-memory inventory, so it never touches a player's data.
 const gearIds = Object.keys(AllItems).filter(
@@ -279,15 +280,15 @@ export function KitDemo() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2c3e50', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: Colors.background, overflow: 'hidden' },
   content: { paddingVertical: 12, paddingHorizontal: 10, paddingBottom: 120 },
   section: { marginBottom: 16 },
-  sectionTitle: { color: '#ecf0f1', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  sectionTitle: { color: Colors.text, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   swatch: { margin: 3 },
-  buttonText: { color: '#ffffff', fontWeight: 'bold' },
+  buttonText: { color: Colors.white, fontWeight: 'bold' },
   darkText: { color: '#333' },
-  note: { color: '#bdc3c7', marginVertical: 2 },
+  note: { color: Colors.textMuted, marginVertical: 2 },
   gap: { marginVertical: 4, marginRight: 6 },
   shopBox: { height: 160 },
   rowCentre: { flexDirection: 'row', alignItems: 'center' },

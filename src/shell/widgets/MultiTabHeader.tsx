@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../theme';
 
 export type MultiTabHeaderProps = {
   tabs: string[];
@@ -20,7 +21,7 @@ export function MultiTabHeader({ tabs, selectedTab, onSelectTab }: MultiTabHeade
             onPress={() => onSelectTab(label)}
             style={[styles.tab, selected ? styles.selectedTab : null]}
           >
-            <Text style={[styles.label, { color: selected ? '#2ecc71' : '#bdc3c7' }]}>{label}</Text>
+            <Text style={[styles.label, { color: selected ? Colors.success : Colors.textMuted }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -29,7 +30,7 @@ export function MultiTabHeader({ tabs, selectedTab, onSelectTab }: MultiTabHeade
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#34495e' },
+  row: { flexDirection: 'row', backgroundColor: Colors.panel },
   tab: {
     flex: 1,
     flexBasis: 0,
@@ -39,6 +40,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  selectedTab: { borderBottomColor: '#2ecc71' },
+  selectedTab: { borderBottomColor: Colors.success },
   label: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

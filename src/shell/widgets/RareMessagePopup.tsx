@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 're
 import { type GameMessage } from '../../core/gameInfo';
 import { useGameInfoSelector } from '../GameInfoProvider';
 import { ColorButton } from './ColorButton';
+import { Colors } from '../theme';
 
 /** Resting place of the panel, out of sight above the top edge. */
 const HIDDEN_OFFSET = -200;
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
   panel: { paddingVertical: 10, paddingHorizontal: 12, justifyContent: 'flex-start' },
   icon: { width: 40, height: 40, marginRight: 10 },
   texts: { flex: 1 },
-  title: { color: '#4CAF50', fontWeight: 'bold', fontSize: 16 },
-  message: { color: '#ffffff', fontSize: 14, marginTop: 2 },
+  title: { color: Colors.green, fontWeight: 'bold', fontSize: 16 },
+  message: { color: Colors.white, fontSize: 14, marginTop: 2 },
 });

@@ -5,6 +5,7 @@ import { Skills, energyIcon, goldIcon, ticketIcon, type SkillName } from '../../
 import { formatNumber } from './formatNumber';
 import { slideStyles, usePopupQueue } from './popupQueue';
 import { localeNumber } from '../../platform/numberFormat';
+import { Colors } from '../theme';
 
 export type RewardItem = { itemId: string; quantity: number };
 export type SkillExp = { skillName: string; exp: number };
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     minWidth: 60,
     alignItems: 'flex-start',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.3,
     shadowRadius: 4,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../theme';
 
 export type ShopBaseProps = {
   tabs: Record<string, string>;
@@ -35,9 +36,9 @@ export function ShopBase({ tabs, selectedTab, setSelectedTab, renderContent }: S
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignSelf: 'stretch' },
-  column: { width: '25%', backgroundColor: '#34495e' },
+  column: { width: '25%', backgroundColor: Colors.panel },
   tab: { alignSelf: 'stretch', paddingVertical: 14, paddingHorizontal: 8 },
   selected: { backgroundColor: '#2980b9' },
-  label: { color: '#ffffff', fontWeight: 'bold', textAlign: 'left', fontSize: 13 },
+  label: { color: Colors.white, fontWeight: 'bold', textAlign: 'left', fontSize: 13 },
   content: { flex: 1 },
 });

@@ -1,15 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BackButton } from './BackButton';
+import { Colors } from '../theme';
 
 type CanGoBack = { goBack: () => void };
 
 /** The shared header look of the tab stacks, without the back control. */
 export const stackHeaderStyle: NativeStackNavigationOptions = {
   // The web header takes its height from headerStyle; the native type only names the background.
-  headerStyle: { backgroundColor: '#2c3e50', height: 40 } as NativeStackNavigationOptions['headerStyle'],
+  headerStyle: { backgroundColor: Colors.background, height: 40 } as NativeStackNavigationOptions['headerStyle'],
   headerShadowVisible: false,
-  headerTintColor: '#ecf0f1',
-  headerTitleStyle: { fontSize: 16, color: '#ecf0f1' } as NativeStackNavigationOptions['headerTitleStyle'],
+  headerTintColor: Colors.text,
+  headerTitleStyle: { fontSize: 16, color: Colors.text } as NativeStackNavigationOptions['headerTitleStyle'],
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: '',
 };
