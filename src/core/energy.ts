@@ -30,7 +30,7 @@ export function restoreIntervalFor(tier: string | null | undefined): number {
 // ---------------------------------------------------------------- stored energy and the idle clock
 
 /** Starts the idle clock again: idle time counts from the last activity. */
-export function stampActivity(clock: Clock = platformNow): Promise<void> {
+export function stampActivity(clock: Clock = platformNow): Promise<boolean> {
   return updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));
 }
 
