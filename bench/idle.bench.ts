@@ -7,7 +7,8 @@ import { createGameInfoController } from '../src/core/gameInfo';
 import { createEncryptedStore } from '../src/platform/encryptedStore';
 import { createPlainStore } from '../src/platform/asyncStore';
 import { setStores } from '../src/platform/stores';
-import { calculateNumActions, collectIdleRewards, payIdleActivity, IDLE_ACTIVITY_NAMES } from '../src/town/idle';
+import { calculateNumActions } from '../src/core/energy';
+import { collectIdleRewards, payIdleActivity, IDLE_ACTIVITY_NAMES } from '../src/town/idle';
 
 const plain = createPlainStore('idle-bench');
 setStores({ plain, encrypted: createEncryptedStore('idle-bench-secure') });

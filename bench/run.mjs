@@ -177,7 +177,8 @@ async function measureRate(browser, url, rate) {
   });
   await page.reload();
   await page.getByRole('tab', { name: /Town/ }).waitFor();
-  await page.waitForTimeout(1000);
+  // The first visit's service-worker install and storage work settle before the idle figure.
+  await page.waitForTimeout(3000);
   const idle = await mainThreadPerSecond(page, cdp, 3);
 
   const tap = async (label, locator) => {

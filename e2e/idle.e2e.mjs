@@ -41,6 +41,8 @@ async function newGame(plain = {}, encrypted = {}) {
 async function openAt(context, time) {
   const page = await newPage(context);
   await page.clock.install({ time });
+  // The time away is read while the game starts: a fixed clock keeps a slow start from adding seconds.
+  await page.clock.setFixedTime(time);
   await page.addInitScript(() => {
     Math.random = () => 0;
   });

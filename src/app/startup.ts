@@ -1,4 +1,4 @@
-import { calculateNumActions } from '../town/idle';
+import { calculateNumActions } from '../core/energy';
 
 // The root's start-up checks. Each catches and logs its own failure and then reports nothing, so the
 // caller keeps the badge or flag it had; none of them ever fails towards the root.

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { NpcRecord } from '../catalogue/monsters';
 import type { BattleViewProps } from './battleView';
 
@@ -21,17 +21,15 @@ export function BattleProvider({ children }: { children: ReactNode }) {
   const [selectedNpc, setSelectedNpc] = useState<NpcRecord | null>(null);
   const [getNextNpc, setChooser] = useState<NextNpcChooser | null>(null);
   const [battleUIComponent, setComponent] = useState<ComponentType<BattleViewProps> | null>(null);
+  // Functions kept in state must be wrapped, or React would call them as updaters.
+  const setGetNextNpc = useCallback((chooser: NextNpcChooser | null) => setChooser(() => chooser), []);
+  const setBattleUIComponent = useCallback(
+    (component: ComponentType<BattleViewProps> | null) => setComponent(() => component),
+    [],
+  );
   const value = useMemo<BattleInfo>(
-    () => ({
-      selectedNpc,
-      setSelectedNpc,
-      getNextNpc,
-      // Functions kept in state must be wrapped, or React would call them as updaters.
-      setGetNextNpc: (chooser) => setChooser(() => chooser),
-      battleUIComponent,
-      setBattleUIComponent: (component) => setComponent(() => component),
-    }),
-    [selectedNpc, getNextNpc, battleUIComponent],
+    () => ({ selectedNpc, setSelectedNpc, getNextNpc, setGetNextNpc, battleUIComponent, setBattleUIComponent }),
+    [selectedNpc, getNextNpc, battleUIComponent, setGetNextNpc, setBattleUIComponent],
   );
   return <BattleContext.Provider value={value}>{children}</BattleContext.Provider>;
 }

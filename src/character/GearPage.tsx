@@ -7,9 +7,9 @@ import { CHARM_OF_FURY } from '../catalogue/items';
 import type { GearRecord } from '../catalogue/itemIds';
 import type { OwnedRing } from '../catalogue/rings';
 import { DEFENCE, HP, POWER, SPEED, Skills, WEAPONRY, type SkillName } from '../catalogue/skills';
-import { getLevel } from '../core/formulas';
+import { skillLevelOf } from '../core/formulas';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
-import { parseWhole, updateAsyncValue } from '../core/storage';
+import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { EQUIP_WEAPON, GEAR_NAV } from '../core/tutorialSteps';
 import { encryptedStore, plainStore } from '../platform/stores';
@@ -60,7 +60,7 @@ export async function fetchCombatStats(): Promise<{ figures: CombatFigures; styl
     gear = parseGear(null);
   }
   const fury = await encryptedStore().getItem(CHARM_OF_FURY);
-  const level = (t: string | null) => getLevel(parseWhole(t));
+  const level = skillLevelOf;
   const figures = combatFigures(
     { hp: level(hp), power: level(power), defence: level(defence), speed: level(speed), weaponry: level(weaponry) },
     gear,
@@ -179,7 +179,7 @@ export function Gear() {
       try {
         const store = plainStore();
         const [w, d] = await Promise.all([store.getItem(WEAPONRY), store.getItem(DEFENCE)]);
-        const refusal = levelRequirementMessage(row, getLevel(parseWhole(w)), getLevel(parseWhole(d)));
+        const refusal = levelRequirementMessage(row, skillLevelOf(w), skillLevelOf(d));
         if (refusal) {
           post(refusal);
           return;

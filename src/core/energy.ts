@@ -30,7 +30,7 @@ export function restoreIntervalFor(tier: string | null | undefined): number {
 // ---------------------------------------------------------------- stored energy and the idle clock
 
 /** Starts the idle clock again: idle time counts from the last activity. */
-export function stampActivity(clock: Clock = platformNow): Promise<void> {
+export function stampActivity(clock: Clock = platformNow): Promise<boolean> {
   return updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));
 }
 
@@ -49,6 +49,49 @@ export function writeEnergyChange(change: number, stamp = true, clock: Clock = p
     await writeValueStrict(store, key, String(energy));
     return energy;
   });
+}
+
+/** At most one day of absence earns idle actions. */
+export const MAX_IDLE_SECONDS = 86400;
+
+export interface IdleCount {
+  actions: number;
+  elapsedSeconds: number;
+}
+
+/**
+ * The idle actions due since the last activity. Time that energy needed to come back to full is not
+ * idle time, so it is taken off first. A failed read fails the call. Writes only a last activity in
+ * the future (from a clock that has since gone back), as now: that time never passed, and the next
+ * absence counts from here.
+ */
+export async function calculateNumActions(
+  energyRestoreInterval: number,
+  currentEnergy: number,
+  clock: Clock = platformNow,
+): Promise<IdleCount> {
+  const stamp = await plainStore().getItem(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP);
+  if (stamp === null) return { actions: 0, elapsedSeconds: 0 };
+  const nowMs = clock();
+  if (parseInt(stamp, 10) > nowMs) {
+    console.warn(`Last activity ${stamp} is in the future; taking it as now.`);
+    await updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(nowMs));
+    return { actions: 0, elapsedSeconds: 0 };
+  }
+  const elapsed = Math.floor(nowMs / 1000) - Math.floor(parseInt(stamp, 10) / 1000);
+  // An unreadable stamp gives NaN, which counts as no time away.
+  if (!(elapsed > 0)) return { actions: 0, elapsedSeconds: 0 };
+
+  let seconds = elapsed;
+  if (energyRestoreInterval !== 0 && currentEnergy < MAX_ENERGY) {
+    const refill = (MAX_ENERGY - currentEnergy) * energyRestoreInterval;
+    if (seconds < refill) return { actions: 0, elapsedSeconds: elapsed };
+    seconds -= refill;
+  }
+  seconds = Math.min(seconds, MAX_IDLE_SECONDS);
+  const actions =
+    energyRestoreInterval === 0 ? Math.floor(seconds / 60) : Math.floor((seconds * 1.25) / energyRestoreInterval);
+  return { actions, elapsedSeconds: elapsed };
 }
 
 // ---------------------------------------------------------------- spending

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore, setStores } from '../platform/stores';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { onSaveFailure } from './saveFailure';
 import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, updateStatTracker } from './storage';
 
 let plain: ReturnType<typeof memoryStore>;
@@ -77,10 +78,14 @@ describe('writers', () => {
     expect(logged(info)).toEqual(['Skipping update for key: Gold, as the value is invalid (null or undefined)']);
   });
 
-  it('log a store failure naming the key and complete normally', async () => {
+  it('log a store failure naming the key, say it failed, and complete normally', async () => {
     const broken: KeyValueStore = { ...memoryStore(), setItem: async () => Promise.reject(new Error('disk full')) };
     setStores({ encrypted: broken });
-    await expect(updateEncryptedValue('Gem', 3)).resolves.toBeUndefined();
+    const failures: unknown[] = [];
+    const off = onSaveFailure((e) => failures.push(e));
+    await expect(updateEncryptedValue('Gem', 3)).resolves.toBe(false);
+    off();
+    expect(failures).toHaveLength(1);
     expect(String(error.mock.calls[0][0])).toContain('Gem');
     expect(String(error.mock.calls[0][1])).toContain('disk full');
   });

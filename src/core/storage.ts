@@ -109,23 +109,28 @@ export async function writeValueStrict(store: KeyValueStore, key: string, value:
   await store.setItem(key, text);
 }
 
-async function writeValue(store: KeyValueStore, key: string, value: Storable, storeName: string): Promise<void> {
+async function writeValue(store: KeyValueStore, key: string, value: Storable, storeName: string): Promise<boolean> {
   try {
     await writeValueStrict(store, key, value);
+    return true;
   } catch (error) {
     console.error(`Failed to update ${storeName} value for key: ${String(key)}`, error);
     // A refused call is the caller's fault; a store that failed is the player's lost progress.
     if (!isBlank(key)) notifySaveFailure(error);
+    return false;
   }
 }
 
-/** Writes a value to the plain store. Never fails: refusals and store errors end in a log line. */
-export function updateAsyncValue(key: string, value: Storable): Promise<void> {
+/**
+ * Writes a value to the plain store. Never fails: refusals and store errors end in a log line (a store
+ * error also in the red line). Resolves whether the value was stored, for a caller that says so.
+ */
+export function updateAsyncValue(key: string, value: Storable): Promise<boolean> {
   return writeValue(plainStore(), key, value, 'async storage');
 }
 
-/** Writes a value to the encrypted store. Never fails: refusals and store errors end in a log line. */
-export function updateEncryptedValue(key: string, value: Storable): Promise<void> {
+/** As `updateAsyncValue`, for the encrypted store. */
+export function updateEncryptedValue(key: string, value: Storable): Promise<boolean> {
   return writeValue(encryptedStore(), key, value, 'encrypted storage');
 }
 

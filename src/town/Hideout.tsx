@@ -10,7 +10,7 @@ import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
+import { ActionUnit } from '../core/actionUnit';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { LuckInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, useHeaderQuestionIcon, useMountedRef, useResetNavigation } from '../shell/skill';
@@ -46,7 +46,8 @@ const TILE = getTileSize();
 export function Hideout() {
   const navigation = useNavigation();
   const { gold, updateExp, updateGold, invokeMessage } = useGameInfo();
-  const { energy } = useGameInfoController();
+  const controller = useGameInfoController();
+  const { energy } = controller;
   const [cards, setCardsState] = useState<HideoutCard[]>(blankCards);
   const [playing, setPlaying] = useState(false);
   const [rank, setRank] = useState(0);
@@ -218,27 +219,28 @@ export function Hideout() {
     if (upgradingRef.current) return;
     upgradingRef.current = true;
     try {
-      // One read-and-write of the stored rank, on the key's own queue.
-      let newRank = 0;
-      await updateStoredValue(plainStore(), AsyncStorageKeys.HIDEOUT_RANK, (text) => {
-        const next = parseRank(text) + 1;
-        if (!HideoutRanks[next]) return undefined;
-        newRank = next;
-        return String(next);
-      });
+      const stored = parseRank(await plainStore().getItem(AsyncStorageKeys.HIDEOUT_RANK));
+      const newRank = stored + 1;
       const next = HideoutRanks[newRank];
       if (!next) {
         setUpgradeVisible(false);
         fail('Your Hideout is already at the maximum rank!');
         return;
       }
-      setRank(newRank);
+      // The rank and its price are stored as one; a rank bought meanwhile elsewhere refuses this one.
+      const unit = new ActionUnit().change(AsyncStorageKeys.HIDEOUT_RANK, (text) => {
+        if (parseRank(text) !== stored) throw new Error('The Hideout rank changed meanwhile');
+        return String(newRank);
+      });
+      controller.creditGoldInUnit(unit, -next.cost);
+      const landed = await unit.land();
       setUpgradeVisible(false);
+      if (!landed) return;
+      setRank(newRank);
       infoPopup.current?.addPopupToQueue({
         message: `Successfully upgraded Hideout Rank to level ${newRank}`,
         isSuccess: true,
       });
-      updateGold(-next.cost);
     } catch (error) {
       console.error('Error upgrading the Hideout:', error);
     } finally {

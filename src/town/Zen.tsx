@@ -133,11 +133,13 @@ export function Zen() {
         const record = { ...highScoresRef.current, [difficulty]: score };
         highScoresRef.current = record;
         setHighScores(record);
-        await updateAsyncValue(AsyncStorageKeys.ZEN_HIGHSCORES, JSON.stringify(record));
-        infoPopup.current?.addPopupToQueue({
-          message: `New High Score for ${capitalise(difficulty)}: ${score}!`,
-          isSuccess: true,
-        });
+        // Said only once stored: a failed save has its own red line.
+        if (await updateAsyncValue(AsyncStorageKeys.ZEN_HIGHSCORES, JSON.stringify(record))) {
+          infoPopup.current?.addPopupToQueue({
+            message: `New High Score for ${capitalise(difficulty)}: ${score}!`,
+            isSuccess: true,
+          });
+        }
       }
       const { totalExpGain, updatedExp } = await updateExp(score * 3, FOCUS);
       if (mounted.current) setFocusExp(updatedExp);
@@ -148,9 +150,10 @@ export function Zen() {
       const held = mayEarnCharm ? await hasCharm(charm) : true;
       const unlock = unlockFor(difficulty, zenRank, length, held);
       if (unlock?.kind === 'rank') {
-        infoPopup.current?.addPopupToQueue({ message: unlock.message, isSuccess: true });
-        await updateAsyncValue(AsyncStorageKeys.ZEN_RANK, String(unlock.rank));
-        if (mounted.current) setRank(unlock.rank);
+        if (await updateAsyncValue(AsyncStorageKeys.ZEN_RANK, String(unlock.rank))) {
+          infoPopup.current?.addPopupToQueue({ message: unlock.message, isSuccess: true });
+          if (mounted.current) setRank(unlock.rank);
+        }
       } else if (unlock?.kind === 'charm') {
         await unlockCharm(charm, invokeMessage);
       }

@@ -2,55 +2,18 @@ import type { ImageRef } from '../assets';
 import { Components, Food, Minerals, VeinType, type FoodRow, type MineralRow } from '../catalogue/items';
 import { ANGLER_RING, BEGGAR_RING, BLACKSMITH_RING, PROSPECTOR_RING, Rings } from '../catalogue/rings';
 import { goldIcon, Skills, type SkillName } from '../catalogue/skills';
-import { DEFAULT_GAME_VALUES, generateRandomNumbers, getLevel } from '../core/formulas';
+import { generateRandomNumbers, getLevel, readSkillLevel } from '../core/formulas';
+import { hasCharm } from '../core/charms';
+import { calculateNumActions, type IdleCount } from '../core/energy';
 import type { ExpResult, GameMessage } from '../core/gameInfo';
 import { creditCounter } from '../core/inventory';
-import { parseWhole, updateAsyncValue, updateStatTracker, writeValueStrict } from '../core/storage';
+import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { increaseRingExp, readEquippedRing, type WornRing } from '../core/rings';
 import { getHighestAvailableSchool } from '../core/schools';
 import { now } from '../platform/clock';
 import { random as platformRandom, type RandomSource } from '../platform/random';
-import { encryptedStore, plainStore } from '../platform/stores';
-
-/** At most one day of absence earns idle actions. */
-export const MAX_IDLE_SECONDS = 86400;
-
-export interface IdleCount {
-  actions: number;
-  elapsedSeconds: number;
-}
-
-/**
- * The idle actions due since the last activity. Time that energy needed to come back to full is not
- * idle time, so it is taken off first. A failed read fails the call. Writes only a last activity in
- * the future (from a clock that has since gone back), as now: that time never passed, and the next
- * absence counts from here.
- */
-export async function calculateNumActions(energyRestoreInterval: number, currentEnergy: number): Promise<IdleCount> {
-  const stamp = await plainStore().getItem(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP);
-  if (stamp === null) return { actions: 0, elapsedSeconds: 0 };
-  const nowMs = now();
-  if (parseInt(stamp, 10) > nowMs) {
-    console.warn(`Last activity ${stamp} is in the future; taking it as now.`);
-    await updateAsyncValue(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(nowMs));
-    return { actions: 0, elapsedSeconds: 0 };
-  }
-  const elapsed = Math.floor(nowMs / 1000) - Math.floor(parseInt(stamp, 10) / 1000);
-  // An unreadable stamp gives NaN, which counts as no time away.
-  if (!(elapsed > 0)) return { actions: 0, elapsedSeconds: 0 };
-
-  let seconds = elapsed;
-  if (energyRestoreInterval !== 0 && currentEnergy < DEFAULT_GAME_VALUES.MAX_ENERGY) {
-    const refill = (DEFAULT_GAME_VALUES.MAX_ENERGY - currentEnergy) * energyRestoreInterval;
-    if (seconds < refill) return { actions: 0, elapsedSeconds: elapsed };
-    seconds -= refill;
-  }
-  seconds = Math.min(seconds, MAX_IDLE_SECONDS);
-  const actions =
-    energyRestoreInterval === 0 ? Math.floor(seconds / 60) : Math.floor((seconds * 1.25) / energyRestoreInterval);
-  return { actions, elapsedSeconds: elapsed };
-}
+import { plainStore } from '../platform/stores';
 
 // ---------------------------------------------------------------- payouts for the time away
 //
@@ -94,14 +57,6 @@ const ringFactor = (ring: WornRing): number => 1 + 0.1 * ring.level;
 const charmFactor = (owned: boolean): number => (owned ? 1.5 : 1);
 
 const noActions = (actions: number): boolean => !(actions > 0);
-
-async function storedLevel(skill: string): Promise<number> {
-  return getLevel(parseWhole(await plainStore().getItem(skill)));
-}
-
-async function charmOwned(charm: string): Promise<boolean> {
-  return (await encryptedStore().getItem(charm)) !== null;
-}
 
 interface ExpRows {
   /** "<skill> exp". */
@@ -190,10 +145,10 @@ export async function rewardBegging(
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
   void updateStatTracker(AsyncStorageKeys.BEGGING_ACTIONS, actions);
-  const L = await storedLevel(AsyncStorageKeys.BEGGING);
-  const F = await storedLevel(AsyncStorageKeys.FOCUS);
+  const L = await readSkillLevel(AsyncStorageKeys.BEGGING);
+  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
   const ring = await readEquippedRing(BEGGAR_RING);
-  const wealth = await charmOwned(EncryptedStorageKeys.CHARM_OF_WEALTH);
+  const wealth = await hasCharm(EncryptedStorageKeys.CHARM_OF_WEALTH);
 
   const gold = beggingGold(actions, L, F, ring.level, wealth, rand());
   updateGold(gold);
@@ -229,10 +184,10 @@ export async function rewardFishing(
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
   void updateStatTracker(AsyncStorageKeys.FISHING_ACTIONS, actions);
-  const L = await storedLevel(AsyncStorageKeys.FISHING);
-  const F = await storedLevel(AsyncStorageKeys.FOCUS);
+  const L = await readSkillLevel(AsyncStorageKeys.FISHING);
+  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
   const ring = await readEquippedRing(ANGLER_RING);
-  const abundance = await charmOwned(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
+  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
 
   const total = nearest(actions * spread(rand));
   const parts = generateRandomNumbers(total, 5, rand);
@@ -285,10 +240,10 @@ export async function rewardMining(
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
   void updateStatTracker(AsyncStorageKeys.MINING_ACTIONS, actions);
-  const L = await storedLevel(AsyncStorageKeys.MINING);
-  const F = await storedLevel(AsyncStorageKeys.FOCUS);
+  const L = await readSkillLevel(AsyncStorageKeys.MINING);
+  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
   const ring = await readEquippedRing(PROSPECTOR_RING);
-  const abundance = await charmOwned(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
+  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
 
   const { chance: veinChance, minerals } = idleVein(L);
   const factor = focusFactor(F) * ringFactor(ring) * charmFactor(abundance);
@@ -324,11 +279,11 @@ export async function rewardForging(
   if (noActions(actions)) return [];
   // Every action counts, also those the Gold does not cover.
   void updateStatTracker(AsyncStorageKeys.FORGING_ACTIONS, actions);
-  const L = await storedLevel(AsyncStorageKeys.FORGING);
-  const F = await storedLevel(AsyncStorageKeys.FOCUS);
+  const L = await readSkillLevel(AsyncStorageKeys.FORGING);
+  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
   const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
   const ring = await readEquippedRing(BLACKSMITH_RING);
-  const abundance = await charmOwned(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
+  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
 
   const component =
     Object.values(Components)
@@ -371,7 +326,7 @@ export async function rewardIntellect(
   if (noActions(actions)) return [];
   try {
     void updateStatTracker(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, actions);
-    const L = await storedLevel(AsyncStorageKeys.INTELLECT);
+    const L = await readSkillLevel(AsyncStorageKeys.INTELLECT);
     const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
     const school = await getHighestAvailableSchool();
     const n = Math.min(actions, Math.floor(gold / school.cost));
@@ -446,12 +401,12 @@ export async function collectIdleRewards(
   clock: () => number = now,
 ): Promise<IdlePayout | null> {
   const [charmOfWisdom, charmOfAbundance, charmOfWealth, count, intellectLevel, focusLevel] = await Promise.all([
-    charmOwned(EncryptedStorageKeys.CHARM_OF_WISDOM),
-    charmOwned(EncryptedStorageKeys.CHARM_OF_ABUNDANCE),
-    charmOwned(EncryptedStorageKeys.CHARM_OF_WEALTH),
+    hasCharm(EncryptedStorageKeys.CHARM_OF_WISDOM),
+    hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE),
+    hasCharm(EncryptedStorageKeys.CHARM_OF_WEALTH),
     calculateNumActions(energyRestoreInterval, currentEnergy),
-    storedLevel(AsyncStorageKeys.INTELLECT),
-    storedLevel(AsyncStorageKeys.FOCUS),
+    readSkillLevel(AsyncStorageKeys.INTELLECT),
+    readSkillLevel(AsyncStorageKeys.FOCUS),
   ]);
   if (count.actions <= 0) return null;
   await writeValueStrict(plainStore(), AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from './ColorButton';
-import { usePopupQueue } from './popupQueue';
+import { slideStyles, usePopupQueue } from './popupQueue';
 
 export type InfoMessage = { message: string; isSuccess?: boolean };
 
@@ -14,19 +14,20 @@ export type InfoPopupProps = { duration?: number };
  * otherwise. It floats over the content and never takes space or touches from it.
  */
 export const InfoPopup = forwardRef<InfoPopupHandle, InfoPopupProps>(function InfoPopup({ duration = 1000 }, ref) {
-  const { current, position, addPopupToQueue } = usePopupQueue<InfoMessage>(duration);
+  const { current, leaving, addPopupToQueue } = usePopupQueue<InfoMessage>(duration);
   useImperativeHandle(ref, () => ({ addPopupToQueue }), [addPopupToQueue]);
   if (!current) return null;
   const success = current.isSuccess === true;
-  const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
   return (
-    <Animated.View pointerEvents="none" style={[styles.holder, { transform: [{ translateY }] }]} testID="info-popup">
+    <View pointerEvents="none" style={[styles.holder, leaving ? slide.out : slide.in]} testID="info-popup">
       <ColorButton disabled color={success ? 'lightgreen' : 'lightred'} style={styles.panel}>
         <Text style={[styles.text, { color: success ? '#006600' : '#cc0000' }]}>{current.message}</Text>
       </ColorButton>
-    </Animated.View>
+    </View>
   );
 });
+
+const slide = slideStyles(100);
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: '10%', right: '10%', bottom: 40, zIndex: 1000, elevation: 10 },

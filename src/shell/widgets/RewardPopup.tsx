@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
-import { Animated, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { getItem } from '../../catalogue/allItems';
 import { Skills, energyIcon, goldIcon, ticketIcon, type SkillName } from '../../catalogue/skills';
 import { formatNumber } from './formatNumber';
-import { usePopupQueue } from './popupQueue';
+import { slideStyles, usePopupQueue } from './popupQueue';
 import { localeNumber } from '../../platform/numberFormat';
 import { Colors } from '../theme';
 
@@ -63,11 +63,10 @@ export const RewardPopup = forwardRef<RewardPopupHandle, RewardPopupProps>(funct
   { duration = 2000 },
   ref,
 ) {
-  const { current, position, addPopupToQueue } = usePopupQueue<RewardEntry>(duration);
+  const { current, leaving, addPopupToQueue } = usePopupQueue<RewardEntry>(duration);
   useImperativeHandle(ref, () => ({ addPopupToQueue }), [addPopupToQueue]);
   if (!current) return null;
   const { layout, rows } = rewardRows(current);
-  const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   const cells: ReactNode[] = rows.map((row) => (
     <View key={row.key} style={[styles.cell, layout === 'row' ? styles.cellInRow : null]}>
       {row.icon ? <Image source={row.icon} style={styles.icon} /> : null}
@@ -75,11 +74,13 @@ export const RewardPopup = forwardRef<RewardPopupHandle, RewardPopupProps>(funct
     </View>
   ));
   return (
-    <Animated.View pointerEvents="none" style={[styles.holder, { transform: [{ translateY }] }]} testID="reward-popup">
+    <View pointerEvents="none" style={[styles.holder, leaving ? slide.out : slide.in]} testID="reward-popup">
       <View style={[styles.panel, layout === 'row' ? styles.rowLayout : null]}>{cells}</View>
-    </Animated.View>
+    </View>
   );
 });
+
+const slide = slideStyles(50);
 
 const styles = StyleSheet.create({
   holder: {
