@@ -83,7 +83,8 @@ async function run(page, ms, step = 250) {
 }
 
 test('a fight from Fight to the next Slime, then Auto Respawn until energy runs out', async () => {
-  const { context, page } = await openBattle({ plain: { Energy: '6' } });
+  const boost = (duration) => JSON.stringify({ potion: 'Weak Combat Potion', duration });
+  const { context, page } = await openBattle({ plain: { Energy: '6', current_boost: boost(5) } });
   for (const text of ['Slime (Lvl 1)', 'You (Lvl 10)', 'Auto Respawn: OFF']) await page.getByText(text).waitFor();
   assert.match(await page.getByText('30/30', { exact: false }).first().innerText(), /30\/30/);
   assert.equal(await page.getByTestId('battle-fighters').getByText('???', { exact: true }).count(), 5);
@@ -92,9 +93,10 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
 
   await page.getByTestId('fight-button').click();
   await waitForStored(page, 'Energy', '4');
-  // Draws of 0: the player strikes first every time, a critical 26 against 30 HP, then the kill.
+  // Draws of 0: the player strikes first every time, a critical 29 (Power 20 and the potion's 3) against
+  // 30 HP, then the kill.
   await run(page, 1000);
-  await waitForLog(page, /You slash Slime's defenses for 26 damage!/);
+  await waitForLog(page, /You slash Slime's defenses for 29 damage!/);
   await run(page, 1000);
   await waitForLog(page, /You have defeated Slime!/);
   await waitForLog(page, /You receive x4 Gold!/);
@@ -123,6 +125,8 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
   await see(page, 'You do not have enough Energy!');
   await page.getByText('Restore Energy').waitFor();
   assert.equal(await readPlain(page, 'Energy'), '0');
+  // Three fights counted the potion down; the start refused for energy was no fight.
+  assert.equal(await readPlain(page, 'current_boost'), boost(2));
   await shot(page, 'battle-no-energy');
   await context.close();
 });

@@ -82,6 +82,10 @@ test('Marketplace: a stock five minutes old is kept; one older than twenty minut
   });
   await enter(old.page, 'Marketplace');
   await countdown(old.page).getByText('Stock refreshes in: 20m 0s').waitFor();
+  // The renewed stock is stored right after the countdown restarts: wait for it to land.
+  for (let i = 0; i < 60 && (await readPlain(old.page, 'armory_current_stock')) === stored; i++) {
+    await old.page.waitForTimeout(50);
+  }
   assert.notEqual(await readPlain(old.page, 'armory_current_stock'), stored);
   assert.equal(await old.page.getByText('Weapon Treasure').count(), 0);
   await old.context.close();

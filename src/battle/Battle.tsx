@@ -136,12 +136,13 @@ export function Battle() {
 
   const checkPotionEffect = useCallback((running: boolean) => countDownPotion(running, setUser, post), [setUser, post]);
 
-  // Each fight start counts the running potion down.
+  // Each fight start counts the running potion down; a start the view stopped at once (no energy for it)
+  // is no fight and costs no potion. The view's effects run first, so the latest flag already says so.
   const wasRunning = useRef(false);
   useEffect(() => {
-    if (combatRunning && !wasRunning.current) void checkPotionEffect(true);
+    if (combatRunning && !wasRunning.current && runningRef.current) void checkPotionEffect(true);
     wasRunning.current = combatRunning;
-  }, [combatRunning, checkPotionEffect]);
+  }, [combatRunning, checkPotionEffect, runningRef]);
 
   // The tick: 1000 ms after the last change of anything the fight holds.
   useBattleClock(

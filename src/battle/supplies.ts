@@ -30,7 +30,7 @@ export async function drinkPotion(
   endless = false,
 ): Promise<boolean> {
   try {
-    const name = (await plainStore().getItem(AsyncStorageKeys.SELECTED_POTION)) ?? '';
+    const name = (await plainStore().getItem(AsyncStorageKeys.SELECTED_POTION)) ?? AsyncStorageKeys.WEAK_COMBAT_POTION;
     const boost = lookup(Potions, name)?.boost ?? 0;
     const running = user.currentBoost ? lookup(Potions, user.currentBoost.potion) : undefined;
     if (running && running.boost >= boost) {

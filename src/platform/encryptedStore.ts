@@ -56,9 +56,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+const UNREADABLE_PREFIX = 'unreadable:';
+
 /** Where an unreadable value of `name` is kept: its own key, beside the key it was found under. */
 export function unreadableKey(name: string, n = 1): string {
-  return n === 1 ? `unreadable:${name}` : `unreadable:${name}:${n}`;
+  return n === 1 ? `${UNREADABLE_PREFIX}${name}` : `${UNREADABLE_PREFIX}${name}:${n}`;
 }
 
 /**
@@ -105,7 +107,8 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
     try {
       return await decrypt(name, stored);
     } catch (error) {
-      await keepAside(name, stored, error);
+      // A kept-aside copy is never read as a value, nor kept aside again.
+      if (!name.startsWith(UNREADABLE_PREFIX)) await keepAside(name, stored, error);
       return null;
     }
   }
@@ -148,10 +151,8 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
       const texts = await Promise.all(names.map((name) => encrypt(name, entries[name])));
       await backing.setMany(Object.fromEntries(names.map((name, i) => [name, texts[i]])));
     },
-    async removeItem(name) {
-      await guardOverwrite([name]);
-      await backing.removeItem(name);
-    },
+    // Removing is deliberate (the account deletion): nothing is kept aside for it.
+    removeItem: (name) => backing.removeItem(name),
     getAllKeys: () => backing.getAllKeys(),
     clear: () => backing.clear(),
   });

@@ -115,6 +115,13 @@ describe('encrypted store at rest', () => {
     expect(backing.data.get(unreadableKey('Gem', 2))).toBe('tampered');
     expect(backing.data.get(unreadableKey('Gem'))).toBe(original);
     expect(await lost.getItem('Gem')).toBe('1');
+
+    // A copy is not a value: reading or removing it keeps nothing aside again.
+    const copies = () => [...backing.data.keys()].filter((k) => k.startsWith('unreadable:')).sort();
+    const before = copies();
+    expect(await lost.getItem(unreadableKey('Gem'))).toBeNull();
+    await lost.removeItem(unreadableKey('Gem', 2));
+    expect(copies()).toEqual(before.filter((k) => k !== unreadableKey('Gem', 2)));
     error.mockRestore();
   });
 
