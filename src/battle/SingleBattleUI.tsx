@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Food, Potions, isPotionInfinite, type FoodRow, type PotionRow } from '../catalogue/items';
-import { NpcTitles, SLIME } from '../catalogue/monsters';
+import { NpcTitles, SLIME, type NpcRecord } from '../catalogue/monsters';
 import { Skills, energyIcon, type SkillName } from '../catalogue/skills';
 import { lookup } from '../catalogue/table';
 import { getWins, readNpcBattleRecord } from '../core/battleRecord';
@@ -29,6 +29,7 @@ import {
   PotionSelectionModal,
 } from './dialogs';
 import type { CombatLogType } from './engine';
+import type { CombatStyle } from './playerRecord';
 import { battleTimers } from './timers';
 import { Colors } from '../shell/theme';
 
@@ -53,6 +54,7 @@ const logStyle = (type: string) =>
   LOG_STYLE[type as CombatLogType] ?? { color: Colors.white, textAlign: 'center' as const };
 
 const readFlag = async (key: string) => parseWhole(await plainStore().getItem(key));
+const readCount = readFlag;
 /** A one-level upgrade acts only while both its level and its switch read exactly 1. */
 const upgradeOn = async (levelKey: string, switchKey: string) =>
   (await readFlag(levelKey)) === 1 && (await readFlag(switchKey)) === 1;
@@ -212,6 +214,47 @@ const Fighters = memo(function Fighters({
   );
 });
 
+type DialogName = 'food' | 'potion' | 'style' | 'loot' | 'restore' | null;
+
+/** The screen's dialogs; redrawn only when one opens or closes, not at every tick. */
+const BattleDialogs = memo(function BattleDialogs({
+  open,
+  helpVisible,
+  lootNpc,
+  selectedStyle,
+  onFoodSelect,
+  onPotionSelect,
+  onStyleSelect,
+  closeDialog,
+  closeHelp,
+}: {
+  open: DialogName;
+  helpVisible: boolean;
+  lootNpc: NpcRecord;
+  selectedStyle: CombatStyle;
+  onFoodSelect: (row: FoodRow) => void;
+  onPotionSelect: (row: PotionRow) => void;
+  onStyleSelect: (style: CombatStyle) => void;
+  closeDialog: () => void;
+  closeHelp: () => void;
+}) {
+  return (
+    <>
+      <FoodSelectionModal visible={open === 'food'} onClose={closeDialog} onSelect={onFoodSelect} />
+      <PotionSelectionModal visible={open === 'potion'} onClose={closeDialog} onSelect={onPotionSelect} />
+      <CombatStyleSelectionModal
+        visible={open === 'style'}
+        selectedStyle={selectedStyle}
+        onClose={closeDialog}
+        onSelect={onStyleSelect}
+      />
+      <NpcLootModal visible={open === 'loot'} onClose={closeDialog} npc={lootNpc} />
+      <RestoreEnergyModal visible={open === 'restore'} onClose={closeDialog} />
+      <BattleInfoModal isVisible={helpVisible} closeModal={closeHelp} />
+    </>
+  );
+});
+
 /** The view of one automatic battle: both fighters, Fight and Auto Respawn, supplies, style and the log. */
 export function SingleBattleUI({
   user,
@@ -244,7 +287,7 @@ export function SingleBattleUI({
   const [potionCount, setPotionCount] = useState(0);
   const [eternalThirst, setEternalThirst] = useState(0);
   const [unlocked, setUnlocked] = useState(false);
-  const [open, setOpen] = useState<'food' | 'potion' | 'style' | 'loot' | 'restore' | null>(null);
+  const [open, setOpen] = useState<DialogName>(null);
   const [helpVisible, setHelpVisible] = useState(false);
   useHeaderQuestionIcon(navigation, setHelpVisible);
 
@@ -258,8 +301,6 @@ export function SingleBattleUI({
   const maxHp = getUserMaxHp(user.hp);
   const dead = !isLoading && !userError && user.currentHp <= 0;
   const potionInfinite = potion !== null && isPotionInfinite(eternalThirst, potion.name);
-
-  const readCount = async (name: string) => parseWhole(await plainStore().getItem(name));
 
   useFocusEffect(
     useCallback(() => {
@@ -424,6 +465,32 @@ export function SingleBattleUI({
     };
   }, [combatRunning, boostActive, potion, potionCount, potionInfinite, handlePotionPress]);
 
+  const closeDialog = useCallback(() => setOpen(null), []);
+  const closeHelp = useCallback(() => setHelpVisible(false), []);
+  const onFoodSelect = useCallback((row: FoodRow) => {
+    setFood(row);
+    setOpen(null);
+    readCount(row.name)
+      .then(setFoodCount)
+      .catch((error) => console.error('Error reading food count:', error));
+  }, []);
+  const onPotionSelect = useCallback((row: PotionRow) => {
+    setPotion(row);
+    setOpen(null);
+    readCount(row.name)
+      .then(setPotionCount)
+      .catch((error) => console.error('Error reading potion count:', error));
+  }, []);
+  const onStyleSelect = useCallback(
+    (style: CombatStyle) => {
+      changeCombatStyle(style);
+      setOpen(null);
+    },
+    [changeCombatStyle],
+  );
+  // The drop table needs only the monster's name and loot, not its HP of the moment.
+  const lootNpc = useMemo(() => npc, [npc.name, npc.loot]); // eslint-disable-line react-hooks/exhaustive-deps
+
   const fightDisabled = combatRunning || npc.currentHp <= 0 || isLoading || (userError && !dead);
   const potionBoost = potion ? potion.boost + Math.floor(user.imbibing * potion.boost * 0.01) : 0;
   const styleSkill = Skills[selectedStyle as SkillName];
@@ -502,40 +569,17 @@ export function SingleBattleUI({
 
       <CombatLog entries={combatText} scrollViewRef={scrollViewRef} />
 
-      <FoodSelectionModal
-        visible={open === 'food'}
-        onClose={() => setOpen(null)}
-        onSelect={(row) => {
-          setFood(row);
-          setOpen(null);
-          readCount(row.name)
-            .then(setFoodCount)
-            .catch((error) => console.error('Error reading food count:', error));
-        }}
-      />
-      <PotionSelectionModal
-        visible={open === 'potion'}
-        onClose={() => setOpen(null)}
-        onSelect={(row) => {
-          setPotion(row);
-          setOpen(null);
-          readCount(row.name)
-            .then(setPotionCount)
-            .catch((error) => console.error('Error reading potion count:', error));
-        }}
-      />
-      <CombatStyleSelectionModal
-        visible={open === 'style'}
+      <BattleDialogs
+        open={open}
+        helpVisible={helpVisible}
+        lootNpc={lootNpc}
         selectedStyle={selectedStyle}
-        onClose={() => setOpen(null)}
-        onSelect={(style) => {
-          changeCombatStyle(style);
-          setOpen(null);
-        }}
+        onFoodSelect={onFoodSelect}
+        onPotionSelect={onPotionSelect}
+        onStyleSelect={onStyleSelect}
+        closeDialog={closeDialog}
+        closeHelp={closeHelp}
       />
-      <NpcLootModal visible={open === 'loot'} onClose={() => setOpen(null)} npc={npc} />
-      <RestoreEnergyModal visible={open === 'restore'} onClose={() => setOpen(null)} />
-      <BattleInfoModal isVisible={helpVisible} closeModal={() => setHelpVisible(false)} />
       <InfoPopup ref={infoRef} />
     </View>
   );

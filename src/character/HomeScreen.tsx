@@ -32,10 +32,18 @@ function useOnFocus(effect: () => void) {
   useFocusEffect(useCallback(effect, [effect]));
 }
 
-/** Reads several plain-store keys together; a failed read gives null for that key. */
+/**
+ * Reads several plain-store keys together, in one storage transaction; a failed read gives null for
+ * that key (after a failed batch the keys are read one at a time, so only the failing ones are null).
+ */
 async function readPlain(keys: readonly string[]): Promise<(string | null)[]> {
   const store = plainStore();
-  return Promise.all(keys.map((k) => store.getItem(k).catch(() => null)));
+  try {
+    const texts = await store.getMany([...keys]);
+    return keys.map((k) => texts[k] ?? null);
+  } catch {
+    return Promise.all(keys.map((k) => store.getItem(k).catch(() => null)));
+  }
 }
 
 export function Stats() {
