@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { Chests, Helms, Legs, Weapons, type EquipmentRow, type GearTable } from '../catalogue/gear';
@@ -13,13 +13,11 @@ import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys
 import { BLACKSMITH_NAV_UPGRADE_WEAPON, BLACKSMITH_UPGRADE_PROGRESS } from '../core/tutorialSteps';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
-import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
-import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Inventory } from '../shell/widgets/Inventory';
 import { ItemWithLevel } from '../shell/widgets/ItemWithLevel';
 import { Loading } from '../shell/widgets/Loading';
-import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { ShopBase } from '../shell/widgets/ShopBase';
 import { calcComponentCost, calcGoldCost, calcMineralCost, findNextUpgrade, getUpgradeChance } from './blacksmith';
 import { attemptUpgrade, forgeItem, forgingCosts } from './blacksmithActions';
@@ -28,6 +26,7 @@ import { ResourceWithOwnedAndCost } from './ResourceWithOwnedAndCost';
 import { useGridSignals } from './useGridSignals';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
+import { TwoTabShop } from './TwoTabShop';
 
 const anvilIcon = asset('icons/anvil');
 const arrowUp = asset('icons/arrow-up');
@@ -383,36 +382,19 @@ const BlacksmithTabs = ['Upgrade', 'Forge'];
 
 /** Gear upgrades by chance, and rank-1 gear forged from components, minerals and Gold. */
 export function Blacksmith() {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
-  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
-    tutorialStep: s.tutorialStep,
-    handleTutorialStepChange: s.handleTutorialStepChange,
-  }));
-  const [tab, setTab] = useState('Upgrade');
-  const [helpOpen, setHelpOpen] = useState(false);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  useHeaderQuestionIcon(navigation, setHelpOpen);
-
-  useEffect(() => {
-    if (focused && tutorialStep === BLACKSMITH_NAV_UPGRADE_WEAPON) void handleTutorialStepChange();
-  }, [focused, tutorialStep, handleTutorialStepChange]);
-
   return (
-    <View style={styles.screen}>
-      <MultiTabHeader tabs={BlacksmithTabs} selectedTab={tab} onSelectTab={setTab} />
-      <View style={styles.body}>
-        {tab === 'Upgrade' ? <BlacksmithUpgrade infoPopup={infoRef} /> : <BlacksmithForging infoPopup={infoRef} />}
-      </View>
-      <BlacksmithModal isVisible={helpOpen} closeModal={() => setHelpOpen(false)} />
-      <InfoPopup ref={infoRef} />
-    </View>
+    <TwoTabShop
+      tabs={BlacksmithTabs}
+      openingStep={BLACKSMITH_NAV_UPGRADE_WEAPON}
+      Help={BlacksmithModal}
+      renderTab={(tab, infoPopup) =>
+        tab === 'Upgrade' ? <BlacksmithUpgrade infoPopup={infoPopup} /> : <BlacksmithForging infoPopup={infoPopup} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1 },
   upgradeContent: { padding: 8, alignItems: 'stretch' },
   panel: { backgroundColor: Colors.panel, borderRadius: 10, padding: 10, marginBottom: 10, minHeight: 90 },
   pieceRow: { flexDirection: 'row', alignItems: 'center' },

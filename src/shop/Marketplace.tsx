@@ -1,24 +1,23 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
 import { goldIcon } from '../catalogue/skills';
 import { ItemType } from '../core/formulas';
-import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
+import { useGameInfoController } from '../shell/GameInfoProvider';
 import { MARKETPLACE_NAV, MARKETPLACE_WEAPON_PROMPT } from '../core/tutorialSteps';
 import { now } from '../platform/clock';
 import { gameTimers } from '../platform/gameTimers';
 import { InfoModal } from '../shell/help/InfoModal';
-import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks';
+import { useResetNavigation } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { formatNumber } from '../shell/widgets/formatNumber';
-import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
+import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Inventory } from '../shell/widgets/Inventory';
 import { ItemWithLevel } from '../shell/widgets/ItemWithLevel';
-import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { ShopBase } from '../shell/widgets/ShopBase';
 import {
   calcGoldValue,
@@ -43,6 +42,7 @@ import {
 import { useGridSignals } from './useGridSignals';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
+import { TwoTabShop } from './TwoTabShop';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const shopIcon = asset('icons/shop');
@@ -355,36 +355,19 @@ const MarketTabs = ['Buy', 'Sell'];
 
 /** Gear bought from a stock renewed every twenty minutes, and sold for Gold. */
 export function Marketplace() {
-  const navigation = useNavigation();
-  const focused = useIsFocused();
-  const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
-    tutorialStep: s.tutorialStep,
-    handleTutorialStepChange: s.handleTutorialStepChange,
-  }));
-  const [tab, setTab] = useState('Buy');
-  const [helpOpen, setHelpOpen] = useState(false);
-  const infoRef = useRef<InfoPopupHandle>(null);
-  useHeaderQuestionIcon(navigation, setHelpOpen);
-
-  useEffect(() => {
-    if (focused && tutorialStep === MARKETPLACE_NAV) void handleTutorialStepChange();
-  }, [focused, tutorialStep, handleTutorialStepChange]);
-
   return (
-    <View style={styles.screen}>
-      <MultiTabHeader tabs={MarketTabs} selectedTab={tab} onSelectTab={setTab} />
-      <View style={styles.body}>
-        {tab === 'Buy' ? <MarketplaceBuy infoPopup={infoRef} /> : <MarketplaceSell infoPopup={infoRef} />}
-      </View>
-      <MarketplaceModal isVisible={helpOpen} closeModal={() => setHelpOpen(false)} />
-      <InfoPopup ref={infoRef} />
-    </View>
+    <TwoTabShop
+      tabs={MarketTabs}
+      openingStep={MARKETPLACE_NAV}
+      Help={MarketplaceModal}
+      renderTab={(tab, infoPopup) =>
+        tab === 'Buy' ? <MarketplaceBuy infoPopup={infoPopup} /> : <MarketplaceSell infoPopup={infoPopup} />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1 },
   buyContent: { flex: 1 },
   countdown: { color: Colors.text, textAlign: 'center', paddingVertical: 6, fontSize: 13 },
   list: { padding: 6 },

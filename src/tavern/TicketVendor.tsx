@@ -1,6 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
@@ -54,9 +54,6 @@ export function TicketVendor() {
       await refresh();
     });
 
-  const goldOff = busy || goldPrice > gold;
-  const gemsOff = busy || gemPrice > gems;
-
   return (
     <View style={styles.screen}>
       <TicketBalance tickets={tickets} />
@@ -70,45 +67,58 @@ export function TicketVendor() {
       </View>
       <Wager value={amount} setValue={setAmount} minValue={1000} maxValue={1_000_000} icon={ticketIcon} />
       <View style={styles.columns}>
-        <View style={styles.column}>
-          <View style={styles.price}>
-            <Image source={goldIcon} style={styles.icon} />
-            <Text style={styles.text} testID="vendor-gold-price">
-              {localeNumber(goldPrice)}
-            </Text>
-          </View>
-          <ColorButton
-            color={goldOff ? 'grey' : 'blue'}
-            disabled={goldOff}
-            opacity={goldOff ? 0.5 : 1}
-            onPress={() => void exchange('gold')}
-            accessibilityLabel="Exchange with Gold"
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Exchange with Gold</Text>
-          </ColorButton>
-        </View>
-        <View style={styles.column}>
-          <View style={styles.price}>
-            <Image source={gemIcon} style={styles.icon} />
-            <Text style={styles.text} testID="vendor-gem-price">
-              {gemPrice} Gem{gemPrice > 1 ? 's' : ''}
-            </Text>
-          </View>
-          <ColorButton
-            color={gemsOff ? 'grey' : 'blue'}
-            disabled={gemsOff}
-            opacity={gemsOff ? 0.5 : 1}
-            onPress={() => void exchange('gems')}
-            accessibilityLabel="Exchange with Gems"
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Exchange with Gems</Text>
-          </ColorButton>
-        </View>
+        <ExchangeColumn
+          icon={goldIcon}
+          price={localeNumber(goldPrice)}
+          priceTestID="vendor-gold-price"
+          label="Exchange with Gold"
+          off={busy || goldPrice > gold}
+          onPress={() => void exchange('gold')}
+        />
+        <ExchangeColumn
+          icon={gemIcon}
+          price={`${gemPrice} Gem${gemPrice > 1 ? 's' : ''}`}
+          priceTestID="vendor-gem-price"
+          label="Exchange with Gems"
+          off={busy || gemPrice > gems}
+          onPress={() => void exchange('gems')}
+        />
       </View>
       <TicketVendorInfoModal isVisible={helpVisible} closeModal={closeHelp} />
       <InfoPopup ref={infoRef} />
+    </View>
+  );
+}
+
+type ExchangeColumnProps = {
+  icon: ImageSourcePropType;
+  price: string;
+  priceTestID: string;
+  label: string;
+  /** Greyed out and not pressable: while an exchange runs, or when the price is not covered. */
+  off: boolean;
+  onPress: () => void;
+};
+
+function ExchangeColumn({ icon, price, priceTestID, label, off, onPress }: ExchangeColumnProps) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.price}>
+        <Image source={icon} style={styles.icon} />
+        <Text style={styles.text} testID={priceTestID}>
+          {price}
+        </Text>
+      </View>
+      <ColorButton
+        color={off ? 'grey' : 'blue'}
+        disabled={off}
+        opacity={off ? 0.5 : 1}
+        onPress={onPress}
+        accessibilityLabel={label}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </ColorButton>
     </View>
   );
 }
