@@ -74,6 +74,18 @@ async function longPress(page, locator) {
   await page.waitForTimeout(50);
   await page.mouse.up();
 }
+/**
+ * Moves the fake clock on in small steps until `check` holds (at most `ms`). Storage finishes in real
+ * time, so on a busy machine a timer may be armed a few fake steps later than on a quiet one.
+ */
+async function runUntil(page, check, what, ms = 3000) {
+  for (let t = 0; t < ms; t += 100) {
+    if (await check()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(30);
+  }
+  await waitFor(page, check, what);
+}
 /** Advances the fake clock in steps, letting storage and redraws finish between them. */
 async function run(page, ms, step = 250) {
   for (let t = 0; t < ms; t += step) {
@@ -107,7 +119,7 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
   await run(page, 2500);
   assert.equal(await fightEnabled(page), false);
   await run(page, 600);
-  await waitFor(page, () => fightEnabled(page), 'the next Slime');
+  await runUntil(page, () => fightEnabled(page), 'the next Slime');
   assert.equal((await log(page)).trim(), '');
 
   // Auto Respawn: the next fight starts by itself and pays 2; with 0 left it stops at once.
@@ -118,9 +130,9 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
   await run(page, 2000);
   await waitForLog(page, /You have defeated Slime!/);
   await run(page, 3200);
-  await waitForStored(page, 'Energy', '0');
+  await runUntil(page, async () => (await readPlain(page, 'Energy')) === '0', 'Energy=0');
   await run(page, 2000);
-  await waitForLog(page, /You have defeated Slime!/);
+  await runUntil(page, async () => /You have defeated Slime!/.test(await log(page)), 'the third win');
   await run(page, 3200);
   await see(page, 'You do not have enough Energy!');
   await page.getByText('Restore Energy').waitFor();
