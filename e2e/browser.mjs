@@ -45,9 +45,7 @@ export async function serve() {
 
 export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('  page error:', error.message));
-  return { context, page };
+  return { context, page: await newPage(context) };
 }
 
 export function screenshotPath(name) {
