@@ -45,9 +45,7 @@ export async function serve() {
 
 export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('  page error:', error.message));
-  return { context, page };
+  return { context, page: await newPage(context) };
 }
 
 export function screenshotPath(name) {
@@ -135,15 +133,22 @@ export const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStor
 export const readSecure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 export const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
 
-/** Waits until a plain-store key holds `expected`, polling in real time; fails with the last value. */
-export async function waitForPlainValue(page, key, expected, tries = 60) {
+/** Waits until a stored key holds `expected`, polling in real time; fails with the last value. */
+export async function waitForStoredValue(page, key, expected, { read = readPlain, tries = 60 } = {}) {
   for (let i = 0; i < tries; i++) {
-    if ((await readPlain(page, key)) === expected) return;
+    if ((await read(page, key)) === expected) return;
     await page.waitForTimeout(50);
   }
   const { equal } = await import('node:assert/strict');
-  equal(await readPlain(page, key), expected, key);
+  equal(await read(page, key), expected, key);
 }
+
+export const waitForPlainValue = (page, key, expected, tries = 60) =>
+  waitForStoredValue(page, key, expected, { tries });
+
+/** Whether the control with this label is drawn as not available. */
+export const isDisabled = async (page, label) =>
+  (await page.getByLabel(label, { exact: true }).getAttribute('aria-disabled')) === 'true';
 
 /** Shows or hides the page as the browser does when the app goes to the background and back. */
 export async function setVisibility(page, state) {

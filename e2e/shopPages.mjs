@@ -1,6 +1,5 @@
 // Page helpers the Shop suites share: a game on a fake clock, the way into a shop, status lines.
-import assert from 'node:assert/strict';
-import { inventoryWith, openGame as openSavedGame, readSecure } from './browser.mjs';
+import { inventoryWith, openGame as openSavedGame, readSecure, waitForStoredValue } from './browser.mjs';
 
 export const START = new Date('2025-03-01T12:00:00Z').getTime();
 export { inventoryWith };
@@ -55,10 +54,4 @@ export async function linesShown(page, ms = 8000) {
   return seen;
 }
 
-export async function waitForSecure(page, key, expected) {
-  for (let i = 0; i < 60; i++) {
-    if ((await readSecure(page, key)) === expected) return;
-    await page.waitForTimeout(50);
-  }
-  assert.equal(await readSecure(page, key), expected, key);
-}
+export const waitForSecure = (page, key, expected) => waitForStoredValue(page, key, expected, { read: readSecure });

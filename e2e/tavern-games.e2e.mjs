@@ -2,7 +2,16 @@
 // with every random draw of the page fixed, the stores seeded and checked after each game.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openGame, pauseClock, waitForTabs, readPlain, shot } from './browser.mjs';
+import {
+  browserSuite,
+  isDisabled,
+  openGame,
+  pauseClock,
+  readPlain,
+  shot,
+  waitForStoredValue,
+  waitForTabs,
+} from './browser.mjs';
 
 let browser;
 let url;
@@ -18,16 +27,11 @@ async function openGameAt(entry, { plain = {}, random = 0 } = {}) {
   return { context, page };
 }
 
-async function waitForStored(page, key, expected) {
-  for (let i = 0; i < 100 && (await readPlain(page, key)) !== expected; i++) await page.waitForTimeout(50);
-  assert.equal(await readPlain(page, key), expected, key);
-}
+const waitForStored = (page, key, expected) => waitForStoredValue(page, key, expected, { tries: 100 });
 
 const stored = async (page, keys) =>
   Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await readPlain(page, k)])));
 const press = (page, name) => page.getByLabel(name, { exact: true }).click();
-const isDisabled = async (page, name) =>
-  (await page.getByLabel(name, { exact: true }).getAttribute('aria-disabled')) === 'true';
 const wagerText = (page) => page.getByTestId('wager-amount').innerText();
 async function helpShows(page, line) {
   // The Tavern's header stays beneath the game's: the game's button is the last one.

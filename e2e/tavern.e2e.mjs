@@ -2,7 +2,17 @@
 // Exchange Shop and the Alchemist, each driven on a fake clock with the stores seeded and checked.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, openGame, pauseClock, writeStores, readPlain, readSecure, shot } from './browser.mjs';
+import {
+  browserSuite,
+  isDisabled,
+  openGame,
+  pauseClock,
+  readPlain,
+  readSecure,
+  shot,
+  waitForStoredValue,
+  writeStores,
+} from './browser.mjs';
 
 let browser;
 let url;
@@ -24,19 +34,14 @@ async function openEntry(page, entry) {
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-async function waitForStored(page, key, expected, read = readPlain) {
-  for (let i = 0; i < 100 && (await read(page, key)) !== expected; i++) await page.waitForTimeout(50);
-  assert.equal(await read(page, key), expected, key);
-}
+const waitForStored = (page, key, expected, read = readPlain) =>
+  waitForStoredValue(page, key, expected, { read, tries: 100 });
 
 /** Lets popups slide in (they run on the paused fake clock). */
 const popupText = async (page, text) => {
   await page.clock.runFor(400);
   await page.getByText(text, { exact: true }).waitFor({ timeout: 5000 });
 };
-
-const isDisabled = async (page, name) =>
-  (await page.getByLabel(name, { exact: true }).getAttribute('aria-disabled')) === 'true';
 
 test('Tavern: the grouped balance, six entries in order with their images, and the help', async () => {
   const { context, page } = await openTavern({ plain: { ticket: '1500' } });
