@@ -10,6 +10,7 @@ import { createTutorialOperations } from '../core/tutorial';
 import { AdHost } from '../platform/AdHost';
 import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
 import { onReturnToForeground } from '../platform/gameTimers';
+import { prepareNumberFormat } from '../platform/numberFormat';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
@@ -203,6 +204,9 @@ function AppContent() {
 }
 
 export function App() {
+  // Runs after the provider's effect has started the loader: the formatter is built while it waits on
+  // the stores.
+  useEffect(prepareNumberFormat, []);
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>

@@ -5,7 +5,6 @@ import { GameGate } from './GameGate';
 import { manifest } from './manifest';
 import { followAppState } from '../platform/gameTimers';
 import { registerServiceWorker, requestPersistentStorage } from '../platform/singleInstance';
-import { prepareNumberFormat } from '../platform/numberFormat';
 import { encryptedStore, openStoresEarly, plainStore } from '../platform/stores';
 
 // The widget showcase (address ending in #kit) runs on its own in-memory state, never the player's.
@@ -34,7 +33,6 @@ export function startApp(): void {
   followAppState();
   AppRegistry.registerComponent(manifest.name, () => Root);
   AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
-  prepareNumberFormat();
   registerServiceWorker();
   void requestPersistentStorage();
 

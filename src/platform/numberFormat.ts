@@ -9,8 +9,8 @@ export function localeNumber(value: number): string {
 }
 
 /**
- * Builds the formatter in the page's first idle moment (while the stores are being read), so the
- * first screen does not pay for the locale data while it draws.
+ * Builds the formatter in the page's next idle moment, so the first screen does not pay for the locale
+ * data while it draws.
  */
 export function prepareNumberFormat(): void {
   const build = () => void localeNumber(0);
