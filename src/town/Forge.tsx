@@ -42,18 +42,7 @@ export function Forge() {
   const forgeHost = useMemo(() => ({ ...host, ledger, refuse }), [host, ledger, refuse]);
 
   const onComplete = useSkillAction(screen, 'Error forging:', (r, unit) =>
-    performForging(
-      forgeHost,
-      {
-        component: componentRef.current,
-        forgingExp: r.skillExp,
-        focusExp: r.focusExp,
-        luckExp: r.luckExp,
-        hasAbundance: r.hasAbundance,
-        hasCharmOfLuck: r.hasCharmOfLuck,
-      },
-      unit,
-    ),
+    performForging(forgeHost, { ...r, component: componentRef.current, forgingExp: r.skillExp }, unit),
   );
 
   const canPerformAction = useCallback(() => forgeGuard(componentRef.current, ledger.available()), [ledger]);

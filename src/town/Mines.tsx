@@ -33,18 +33,7 @@ export function Mines() {
   const { readings, host } = screen;
 
   const onComplete = useSkillAction(screen, 'Error mining:', (r, unit) =>
-    performMining(
-      host,
-      {
-        vein: veinRef.current,
-        miningExp: r.skillExp,
-        focusExp: r.focusExp,
-        luckExp: r.luckExp,
-        hasAbundance: r.hasAbundance,
-        hasCharmOfLuck: r.hasCharmOfLuck,
-      },
-      unit,
-    ),
+    performMining(host, { ...r, vein: veinRef.current, miningExp: r.skillExp }, unit),
   );
 
   // Without a vein an action would mine nothing, so the bar neither starts nor charges for it.

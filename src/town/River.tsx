@@ -18,17 +18,7 @@ export function River() {
   const { readings, host } = screen;
 
   const onComplete = useSkillAction(screen, 'Error fishing:', (r, unit) =>
-    performFishing(
-      host,
-      {
-        fishingExp: r.skillExp,
-        focusExp: r.focusExp,
-        luckExp: r.luckExp,
-        hasAbundance: r.hasAbundance,
-        hasCharmOfLuck: r.hasCharmOfLuck,
-      },
-      unit,
-    ),
+    performFishing(host, { ...r, fishingExp: r.skillExp }, unit),
   );
 
   return (
