@@ -5,7 +5,8 @@ import { GameGate } from './GameGate';
 import { manifest } from './manifest';
 import { followAppState } from '../platform/gameTimers';
 import { registerServiceWorker, requestPersistentStorage } from '../platform/singleInstance';
-import { encryptedStore, plainStore } from '../platform/stores';
+import { prepareNumberFormat } from '../platform/numberFormat';
+import { encryptedStore, openStoresEarly, plainStore } from '../platform/stores';
 
 // The widget showcase (address ending in #kit) runs on its own in-memory state, never the player's.
 const KitDemo = lazy(() => import('../shell/widgets/KitDemo').then((m) => ({ default: m.KitDemo })));
@@ -27,10 +28,13 @@ function Root() {
 
 /** Mounts the game in the page's root element and starts the offline and storage services. */
 export function startApp(): void {
+  // Before React mounts: the loader's first reads then find both databases open and the key loaded.
+  if (window.location.hash !== '#kit') openStoresEarly();
   // The game's timers stand still while the app is in the background.
   followAppState();
   AppRegistry.registerComponent(manifest.name, () => Root);
   AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
+  prepareNumberFormat();
   registerServiceWorker();
   void requestPersistentStorage();
 

@@ -27,18 +27,34 @@ export function canEncrypt(): boolean {
   return typeof crypto !== 'undefined' && typeof crypto.subtle?.encrypt === 'function';
 }
 
-/** The device key: generated once, never extractable, kept in IndexedDB so only this origin can use it. */
+/**
+ * The device key: generated once, never extractable, kept in IndexedDB so only this origin can use it.
+ * The look-up and the first store are one read-write transaction, so two pages starting a new game at
+ * the same moment keep one key between them.
+ */
 export async function loadOrCreateKey(): Promise<CryptoKey> {
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const db = await openKeyDb();
   try {
-    const existing = await idbRequest(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_ID));
-    if (existing) return existing as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idbRequest(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID));
-    return key;
+    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const keys = tx.objectStore(KEY_STORE);
+    const existing = (await idbRequest(keys.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    await idbRequest(keys.put(fresh, KEY_ID));
+    return fresh;
   } finally {
     db.close();
   }
+}
+
+let deviceKeyLoad: Promise<CryptoKey> | null = null;
+
+/** The device key, loaded once per page; a failed load is tried again by the next caller. */
+export function deviceKey(): Promise<CryptoKey> {
+  return (deviceKeyLoad ??= loadOrCreateKey().catch((e) => {
+    deviceKeyLoad = null;
+    throw e;
+  }));
 }
 
 const enc = new TextEncoder();
@@ -158,7 +174,9 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
   });
 }
 
-export function createEncryptedStore(name = 'quelmarn-secure'): KeyValueStore {
+export const SECURE_DB_NAME = 'quelmarn-secure';
+
+export function createEncryptedStore(name = SECURE_DB_NAME): KeyValueStore {
   const storage = createAsyncStorage(name);
   return encrypting(
     {
@@ -170,6 +188,6 @@ export function createEncryptedStore(name = 'quelmarn-secure'): KeyValueStore {
       getAllKeys: () => storage.getAllKeys(),
       clear: () => storage.clear(),
     },
-    loadOrCreateKey,
+    deviceKey,
   );
 }

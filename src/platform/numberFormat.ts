@@ -7,3 +7,13 @@ let formatter: Intl.NumberFormat | null = null;
 export function localeNumber(value: number): string {
   return (formatter ??= new Intl.NumberFormat()).format(value);
 }
+
+/**
+ * Builds the formatter in the page's first idle moment (while the stores are being read), so the
+ * first screen does not pay for the locale data while it draws.
+ */
+export function prepareNumberFormat(): void {
+  const build = () => void localeNumber(0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 1000 });
+  else setTimeout(build, 0);
+}

@@ -133,6 +133,16 @@ describe('encrypted store at rest', () => {
     const k = await loadOrCreateKey();
     expect(k.extractable).toBe(false);
   });
+
+  it('keeps one device key when two pages create it at the same moment', async () => {
+    const { loadOrCreateKey } = await import('./encryptedStore');
+    await new Promise((resolve) => (indexedDB.deleteDatabase('quelmarn-keys').onsuccess = resolve));
+    const [a, b] = await Promise.all([loadOrCreateKey(), loadOrCreateKey()]);
+    const iv = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, a, new TextEncoder().encode('7'));
+    const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, b, sealed);
+    expect(new TextDecoder().decode(opened)).toBe('7');
+  });
 });
 
 describe('per-key updater', () => {

@@ -1,6 +1,6 @@
 import { KeyValueStore } from './kv';
-import { createPlainStore } from './asyncStore';
-import { createEncryptedStore } from './encryptedStore';
+import { createPlainStore, openDatabaseEarly, PLAIN_DB_NAME } from './asyncStore';
+import { createEncryptedStore, deviceKey, SECURE_DB_NAME } from './encryptedStore';
 
 let plain: KeyValueStore | null = null;
 let secure: KeyValueStore | null = null;
@@ -37,6 +37,16 @@ export function plainStore(): KeyValueStore {
 /** The encrypted store of the game. */
 export function encryptedStore(): KeyValueStore {
   return guard((secure ??= createEncryptedStore()));
+}
+
+/**
+ * Opens both databases and loads the device key while the page is still starting, so the game's first
+ * reads wait for none of them. Reads and writes nothing of the game.
+ */
+export function openStoresEarly(): void {
+  openDatabaseEarly(PLAIN_DB_NAME);
+  openDatabaseEarly(SECURE_DB_NAME);
+  if (typeof crypto !== 'undefined' && crypto.subtle) void deviceKey().catch(() => undefined);
 }
 
 /** Replaces both stores (tests use in-memory stores); the new ones start open for writing. */
