@@ -2,7 +2,7 @@
 // the dialogs, death and revive, and the two tutorial steps it advances. Fake clock, stores seeded.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, readSecure, shot } from './browser.mjs';
+import { browserSuite, openGame, pauseClock, readPlain, readSecure, shot } from './browser.mjs';
 
 let browser;
 let url;
@@ -16,20 +16,7 @@ const FIGHTER = { Power: '5108', Speed: '5108' };
  * clock with every draw at `random`, then taken to the battle against `monster`.
  */
 async function openBattle({ plain = {}, encrypted = {}, random = 0, monster = 'Slime' } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  let page = await newPage(context);
-  await page.goto(url);
-  await waitForTabs(page);
-  await writeStores(page, { plain: { tutorial_step: '-1', ...FIGHTER, ...plain }, encrypted });
-  await page.close();
-  page = await newPage(context);
-  await page.addInitScript((value) => {
-    window.__draw = value;
-    Math.random = () => window.__draw;
-  }, random);
-  await page.clock.install();
-  await page.goto(url);
-  await waitForTabs(page);
+  const { context, page } = await openGame(browser, url, { plain: { ...FIGHTER, ...plain }, encrypted, random });
   await page.getByRole('tab', { name: 'Battle' }).click();
   await page.getByTestId('tier-1').click();
   await page.getByRole('button', { name: monster, exact: true }).click();
@@ -37,7 +24,7 @@ async function openBattle({ plain = {}, encrypted = {}, random = 0, monster = 'S
   // Ready once the player's record is built: Fight takes presses, or the revive dialog is up.
   const revive = page.getByText('Revive', { exact: true });
   await waitFor(page, async () => (await fightEnabled(page)) || (await revive.isVisible()), 'the player record');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   return { context, page };
 }
 

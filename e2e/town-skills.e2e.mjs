@@ -2,7 +2,7 @@
 // the action bar or its own button, with the stores checked after every action.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, shot } from './browser.mjs';
+import { browserSuite, openGame, pauseClock, readPlain, shot } from './browser.mjs';
 
 let browser;
 let url;
@@ -37,24 +37,11 @@ const wearing = (ring, level) => ({
  * with every random draw at `random`, then taken to one Town screen.
  */
 async function openTownScreen(entry, { plain = {}, encrypted = {}, random = 0.5 } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  let page = await newPage(context);
-  await page.goto(url);
-  await waitForTabs(page);
-  await writeStores(page, { plain: { tutorial_step: '-1', ...plain }, encrypted });
-  await page.close();
-  page = await newPage(context);
-  await page.addInitScript((value) => {
-    window.__draw = value;
-    Math.random = () => window.__draw;
-  }, random);
-  await page.clock.install();
-  await page.goto(url);
-  await waitForTabs(page);
+  const { context, page } = await openGame(browser, url, { plain, encrypted, random });
   await page.getByRole('tab', { name: 'Town' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
   // From here on time moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   return { context, page };
 }
 

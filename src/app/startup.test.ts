@@ -3,16 +3,14 @@ import { setClock } from '../platform/clock';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const NOW = Date.UTC(2025, 4, 10, 12);
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
+  ({ plain, secure } = freshStores(['info']));
   setClock(() => NOW);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   setClock(null);

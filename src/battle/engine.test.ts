@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Npc, type NpcRecord } from '../catalogue/monsters';
 import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { handleCombat, handlePlayerDeath, playerCritChance, type CombatLogEntry } from './engine';
 import type { BattleGameInfo } from './victory';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain } = freshStores(['info']));
 });
 afterEach(() => vi.restoreAllMocks());
 

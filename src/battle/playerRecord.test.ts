@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { PlayerRecordError, buildBattleUser, toCombatStyle } from './playerRecord';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore({ HP: '1356', Power: '5108', Speed: '0', Defence: '0', Weaponry: '0', Imbibing: '0' });
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['warn', 'error'], {
+    HP: '1356',
+    Power: '5108',
+    Speed: '0',
+    Defence: '0',
+    Weaponry: '0',
+    Imbibing: '0',
+  }));
 });
 afterEach(() => vi.restoreAllMocks());
 

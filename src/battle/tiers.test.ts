@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Npc, NpcTiers, getNpcsByTier } from '../catalogue/monsters';
 import type { NpcBattleRecord } from '../core/battleRecord';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import {
   claimReward,
   fetchRewardsData,
@@ -12,15 +10,12 @@ import {
   shouldRewardFirstClear,
   shouldRewardFullCompletion,
 } from './tiers';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['error', 'info']));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,14 +7,12 @@ import { setStores } from '../platform/stores';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
 import type { CombatLogEntry } from './engine';
 import { handleVictory, type BattleGameInfo } from './victory';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['info']));
 });
 afterEach(() => {
   setRandom(null);

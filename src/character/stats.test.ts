@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { setClock } from '../platform/clock';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import {
   DerivedStats,
   fetchDerivedStats,
@@ -13,16 +11,14 @@ import {
   StatRows,
   StatTabs,
 } from './stats';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const NOW = Date.parse('2025-06-01T00:00:00Z');
 const DAY = 86_400_000;
-let plain: ReturnType<typeof memoryStore>;
-let encrypted: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
   // A new game's skills: HP at 1356 (level 10), the others at 0.
-  plain = memoryStore({ HP: '1356', account_creation_timestamp: String(NOW) });
-  encrypted = memoryStore();
-  setStores({ plain, encrypted });
+  ({ plain } = freshStores([], { HP: '1356', account_creation_timestamp: String(NOW) }));
   setClock(() => NOW);
 });
 afterEach(() => setClock(null));

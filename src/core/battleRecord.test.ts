@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { addBattleResult, parseBattleRecord, readNpcBattleRecord } from './battleRecord';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
+  ({ plain } = freshStores());
 });
 
 describe('battle record', () => {

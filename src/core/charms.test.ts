@@ -3,13 +3,13 @@ import { Charms } from '../catalogue/items';
 import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { hasCharm, unlockCharm } from './charms';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const WISDOM = 'Charm of Wisdom';
-let secure: ReturnType<typeof memoryStore>;
+let secure: MemoryStore;
 
 beforeEach(() => {
-  secure = memoryStore();
-  setStores({ plain: memoryStore(), encrypted: secure });
+  ({ secure } = freshStores());
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,15 +4,14 @@ import { memoryStore, type KeyValueStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { calculateNumActions, catchUpEnergy, createEnergyAccount, energyLabel, runEnergyCheck } from './energy';
 import { createGameInfoController } from './gameInfo';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const NOW = 1_700_000_000_700;
 const N = Math.floor(NOW / 1000);
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
+  ({ plain } = freshStores(['info']));
   setClock(() => NOW);
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   setClock(null);

@@ -17,15 +17,12 @@ import {
   MAX_EXP,
   openLink,
 } from './formulas';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['info', 'error']));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,9 +5,10 @@ import { setStores } from '../platform/stores';
 import { MAX_EXP } from './formulas';
 import { onSaveFailure } from './saveFailure';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 let clockMs = Date.parse('2024-06-01T12:00:00Z');
 let controllers: GameInfoController[] = [];
 
@@ -22,11 +23,8 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
+  ({ plain, secure } = freshStores(['info', 'log', 'error', 'warn']));
   clockMs = Date.parse('2024-06-01T12:00:00Z');
-  for (const m of ['info', 'log', 'error', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(() => {
   for (const c of controllers) c.stop();

@@ -3,19 +3,17 @@ import { setClock } from '../platform/clock';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { InventoryActions, InventoryStatus, rewardAllItems, rewardItem, updateInventory } from './inventory';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 const lootFunctions = () => ({ Gold: vi.fn(), Gem: vi.fn(), 'VIP Package': vi.fn() });
 
 const slots = (...ids: (string | null)[]) => JSON.stringify([...ids, ...new Array(24 - ids.length).fill(null)]);
 const stored = () => JSON.parse(plain.data.get('inventory') as string);
 
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['info']));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -5,11 +5,12 @@ import { setStores } from '../platform/stores';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
 import { ENCRYPTED_DEFAULT_KEYS, loadGame, ZERO_DEFAULT_KEYS } from './loader';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const T = 1_700_000_000_000;
 const MIN = 60_000;
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 let error: MockInstance<typeof console.error>;
 let warn: MockInstance<typeof console.warn>;
 let clock = T;
@@ -26,12 +27,9 @@ async function start(): Promise<GameInfoController> {
 const json = (key: string) => JSON.parse(plain.data.get(key) as string);
 
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
+  ({ plain, secure } = freshStores(['info', 'log']));
   clock = T;
   setClock(() => clock);
-  for (const level of ['info', 'log'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   error = vi.spyOn(console, 'error').mockImplementation(() => {});
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { claimDailyLoginBonus } from './loginBonus';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
 const TODAY = Date.parse('2025-03-10T15:00:00Z');
 const at = (ms: number) => () => ms;
 const record = (lastLoginDate: string, day: number) => JSON.stringify({ lastLoginDate, day });
 type Paid = { gold?: number; gems?: number; mp?: string; bronze?: string };
 
-let plain: ReturnType<typeof memoryStore>;
-let encrypted: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let encrypted: MemoryStore;
 let services: { updateGold: Mock<(change: number) => void>; updateGems: Mock<(change: number) => void> };
 beforeEach(() => {
-  plain = memoryStore();
-  encrypted = memoryStore();
-  setStores({ plain, encrypted });
+  ({ plain, secure: encrypted } = freshStores(['info', 'log', 'error']));
   services = { updateGold: vi.fn<(change: number) => void>(), updateGems: vi.fn<(change: number) => void>() };
-  for (const level of ['info', 'log', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('claimDailyLoginBonus', () => {
   it.each([

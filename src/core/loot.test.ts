@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
 import { setRandom } from '../platform/random';
-import { setStores } from '../platform/stores';
 import { determineLoot, type LootEntry } from './loot';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 const lootFunctions = () => ({ Gold: vi.fn(), Gem: vi.fn(), 'VIP Package': vi.fn() });
 const table: LootEntry[] = [
   { item: 'Gold', min: 10, max: 20, weight: 70 },
@@ -18,9 +17,7 @@ const draws = (...values: number[]) => {
 };
 
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain } = freshStores(['info']));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,16 +4,15 @@ import { encryptedStore, plainStore, setStores } from '../platform/stores';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { onSaveFailure } from './saveFailure';
 import { parseWhole, storeForKey, updateAsyncValue, updateEncryptedValue, updateStatTracker } from './storage';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 let info: { mock: { calls: unknown[][] } };
 let error: { mock: { calls: unknown[][] } } & ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
+  ({ plain, secure } = freshStores());
   info = vi.spyOn(console, 'info').mockImplementation(() => {});
   error = vi.spyOn(console, 'error').mockImplementation(() => {});
 });

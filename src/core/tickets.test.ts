@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { refundTickets, spendTickets, updateTickets } from './tickets';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain } = freshStores(['info', 'error']));
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** Lets the statistics queued behind a change land. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('updateTickets', () => {
   it('credits, counts as earned and shows the tickets in the popup', async () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { createGameInfoController, type GameInfoController } from './gameInfo';
 import { countTutorialAction, createTutorialOperations, TutorialSteps } from './tutorial';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 let c: GameInfoController;
 let ops: ReturnType<typeof createTutorialOperations>;
 const noAds = () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {}, removeAllListeners() {} });
@@ -16,10 +15,7 @@ const tutorial = () => {
 };
 
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  for (const level of ['info', 'log'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['info', 'log']));
   c = createGameInfoController({ createAd: noAds });
   ops = createTutorialOperations(c);
 });

@@ -1,21 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { createGameInfoController, type GameInfoController } from '../core/gameInfo';
 import { loadGame } from '../core/loader';
 import { ApplicationProvider, useGameInfo, useGameInfoSelector } from './GameInfoProvider';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 let controller: GameInfoController;
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 const clockMs = Date.parse('2024-06-01T12:00:00Z');
 const noAds = () => ({ load() {}, show: async () => {}, addAdEventListener: () => () => {}, removeAllListeners() {} });
 
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  for (const m of ['info', 'log', 'error', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  ({ plain } = freshStores(['info', 'log', 'error', 'warn']));
   controller = createGameInfoController({ now: () => 0 });
 });
 afterEach(() => {

@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcePacks } from '../catalogue/items';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemMerchant';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain, secure } = freshStores(['error']));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { buyResource, buyUpgradeLevel, toggleFeature } from './monsterPoints';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore({ monster_points: '1000' });
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  ({ plain } = freshStores(['info'], { monster_points: '1000' }));
 });
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const feast = { name: 'Feast', levels: [{ level: 1, effect: 'Auto Eat', cost: 15000 }] };
 const regeneration = {
   name: 'Regeneration',

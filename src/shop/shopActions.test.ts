@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllItems } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { attemptUpgrade, forgeItem } from './blacksmithActions';
 import { buyEntry, readStoredStock, refreshStock, sellPieces } from './marketplaceActions';
 import { drawStock, type MarketplaceStock } from './marketplace';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 const inventory = (...ids: (string | null)[]) =>
   plain.data.set('inventory', JSON.stringify([...ids, ...Array(24 - ids.length).fill(null)]));
 const slots = (): (string | null)[] => JSON.parse(plain.data.get('inventory')!);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const purse = (gold: number) => {
   const p = {
     gold,
@@ -24,10 +22,7 @@ const purse = (gold: number) => {
 const row = (id: string) => AllItems[id] as EquipmentRow;
 
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain } = freshStores(['info', 'error']));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { seededRandom } from '../platform/random';
 import { KeyIcons } from '../catalogue/keys';
 import { Charms } from '../catalogue/items';
 import { gemIcon, goldIcon } from '../catalogue/skills';
 import { generateChestData, type TreasureChest } from './chests';
 import { getLootIcon, lootIconsFor, openChest, prizeMessage, TreasureLootIcons, type OpenChestHost } from './treasure';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
-let secure: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
+let secure: MemoryStore;
 const events: string[] = [];
 
 beforeEach(() => {
+  ({ plain, secure } = freshStores(['info'], { account_creation_timestamp: '1700000000000' }));
   events.length = 0;
-  plain = memoryStore({ account_creation_timestamp: '1700000000000' });
-  secure = memoryStore();
-  setStores({ plain, encrypted: secure });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

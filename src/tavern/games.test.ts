@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { DIAMOND_MINE_STATS, payWin } from './games';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain } = freshStores(['info', 'error']));
 });
 afterEach(() => vi.restoreAllMocks());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('a win in tickets', () => {
   it('counts the win and the tickets, exactly up to the largest game', async () => {

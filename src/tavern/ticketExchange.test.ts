@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Food } from '../catalogue/items';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { exchangeTickets } from './ticketExchange';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain } = freshStores(['info', 'error']));
 });
 afterEach(() => vi.restoreAllMocks());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ticket exchange', () => {
   const anchovy = Food.Anchovy;

@@ -1,4 +1,3 @@
-import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Components, type ComponentRow } from '../catalogue/items';
@@ -12,7 +11,7 @@ import { InfoPopup } from '../shell/widgets/InfoPopup';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { bestComponent, componentOptions, createGoldLedger, forgeGuard, performForging } from './forging';
-import { useSkillScreen } from './useSkillScreen';
+import { useSkillAction, useSkillScreen } from './useSkillScreen';
 import { Colors } from '../shell/theme';
 
 export function Forge() {
@@ -33,7 +32,7 @@ export function Forge() {
       setComponent(best);
     },
   });
-  const { readings, latest, host, addLog, refuse } = screen;
+  const { readings, host, refuse } = screen;
 
   // The live balance less the costs of actions that have started but not yet paid.
   const ledger = useMemo(
@@ -42,30 +41,8 @@ export function Forge() {
   );
   const forgeHost = useMemo(() => ({ ...host, ledger, refuse }), [host, ledger, refuse]);
 
-  const onComplete = useCallback(
-    async (unit?: ActionUnit) => {
-      const r = latest.current;
-      try {
-        const entries = await performForging(
-          forgeHost,
-          {
-            component: componentRef.current,
-            forgingExp: r.skillExp,
-            focusExp: r.focusExp,
-            luckExp: r.luckExp,
-            hasAbundance: r.hasAbundance,
-            hasCharmOfLuck: r.hasCharmOfLuck,
-          },
-          unit,
-        );
-        if (entries.length > 0) addLog(...entries);
-      } catch (error) {
-        console.error('Error forging:', error);
-        // Nothing is charged for an action that failed before it was stored.
-        unit?.cancel();
-      }
-    },
-    [forgeHost, latest, addLog],
+  const onComplete = useSkillAction(screen, 'Error forging:', (r, unit) =>
+    performForging(forgeHost, { ...r, component: componentRef.current, forgingExp: r.skillExp }, unit),
   );
 
   const canPerformAction = useCallback(() => forgeGuard(componentRef.current, ledger.available()), [ledger]);

@@ -1,4 +1,3 @@
-import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VeinTypeName } from '../catalogue/items';
@@ -11,7 +10,7 @@ import { InfoPopup } from '../shell/widgets/InfoPopup';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { NO_VEIN_TEXT, performMining, richestOpenVein, veinOptions } from './mining';
-import { useSkillScreen } from './useSkillScreen';
+import { useSkillAction, useSkillScreen } from './useSkillScreen';
 import { Colors } from '../shell/theme';
 
 export function Mines() {
@@ -31,32 +30,10 @@ export function Mines() {
       setVein(richest);
     },
   });
-  const { readings, latest, host, addLog } = screen;
+  const { readings, host } = screen;
 
-  const onComplete = useCallback(
-    async (unit?: ActionUnit) => {
-      const r = latest.current;
-      try {
-        const entry = await performMining(
-          host,
-          {
-            vein: veinRef.current,
-            miningExp: r.skillExp,
-            focusExp: r.focusExp,
-            luckExp: r.luckExp,
-            hasAbundance: r.hasAbundance,
-            hasCharmOfLuck: r.hasCharmOfLuck,
-          },
-          unit,
-        );
-        if (entry !== null) addLog(entry);
-      } catch (error) {
-        console.error('Error mining:', error);
-        // Nothing is charged for an action that failed before it was stored.
-        unit?.cancel();
-      }
-    },
-    [host, latest, addLog],
+  const onComplete = useSkillAction(screen, 'Error mining:', (r, unit) =>
+    performMining(host, { ...r, vein: veinRef.current, miningExp: r.skillExp }, unit),
   );
 
   // Without a vein an action would mine nothing, so the bar neither starts nor charges for it.

@@ -1,5 +1,3 @@
-import type { ActionUnit } from '../core/actionUnit';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { RIVER_NAV } from '../core/tutorialSteps';
@@ -8,7 +6,7 @@ import { BaseSkillView, SkillExp } from '../shell/skill';
 import { RewardPopup } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
 import { performFishing } from './fishing';
-import { useSkillScreen } from './useSkillScreen';
+import { useSkillAction, useSkillScreen } from './useSkillScreen';
 import { Colors } from '../shell/theme';
 
 export function River() {
@@ -17,31 +15,10 @@ export function River() {
     arrivalStep: RIVER_NAV,
     errorText: 'Error fetching data:',
   });
-  const { readings, latest, host, addLog } = screen;
+  const { readings, host } = screen;
 
-  const onComplete = useCallback(
-    async (unit?: ActionUnit) => {
-      const r = latest.current;
-      try {
-        const entry = await performFishing(
-          host,
-          {
-            fishingExp: r.skillExp,
-            focusExp: r.focusExp,
-            luckExp: r.luckExp,
-            hasAbundance: r.hasAbundance,
-            hasCharmOfLuck: r.hasCharmOfLuck,
-          },
-          unit,
-        );
-        if (entry !== null) addLog(entry);
-      } catch (error) {
-        console.error('Error fishing:', error);
-        // Nothing is charged for an action that failed before it was stored.
-        unit?.cancel();
-      }
-    },
-    [host, latest, addLog],
+  const onComplete = useSkillAction(screen, 'Error fishing:', (r, unit) =>
+    performFishing(host, { ...r, fishingExp: r.skillExp }, unit),
   );
 
   return (

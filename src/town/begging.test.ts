@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import type { ActionUnit } from '../core/actionUnit';
 import { ExpThresholds } from '../core/formulas';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
@@ -15,14 +13,12 @@ import {
   LUCKY_PREFIX,
   type BegSnapshot,
 } from './begging';
+import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
+  ({ plain } = freshStores());
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Draws handed out in order; the lucky-gem roll comes last and misses unless given. */
 const draws = (...values: number[]) => {

@@ -16,6 +16,7 @@ import {
   startHideoutGame,
   type HideoutCard,
 } from './cardPairs';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 const newGameLevels = { HP: 10 };
 const newGame = { totalLevel: 22, rank: 0, levels: newGameLevels };
@@ -72,11 +73,9 @@ describe('dealing', () => {
 });
 
 describe('levels and dealing from the stores', () => {
-  let plain: ReturnType<typeof memoryStore>;
+  let plain: MemoryStore;
   beforeEach(() => {
-    plain = memoryStore();
-    setStores({ plain, encrypted: memoryStore() });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    ({ plain } = freshStores(['error']));
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -185,7 +184,7 @@ describe('buying ranks', () => {
 });
 
 describe('starting a game', () => {
-  let plain: ReturnType<typeof memoryStore>;
+  let plain: MemoryStore;
   beforeEach(async () => {
     plain = memoryStore();
     setStores({ plain, encrypted: memoryStore() });

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExpThresholds } from '../core/formulas';
 import { createGameInfoController } from '../core/gameInfo';
 import { setClock } from '../platform/clock';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { script, settle, setUpStores, wearing } from './actionHost.fixture';
 import {
   collectIdleRewards,
@@ -19,12 +17,11 @@ import {
   rewardMining,
   type IdleRewardRow,
 } from './idle';
+import { freshStores } from '../platform/stores.fixture';
 
 const NOW = 1_700_000_000_500;
-let plain: ReturnType<typeof memoryStore>;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
+  freshStores();
   setClock(() => NOW);
 });
 afterEach(() => setClock(null));

@@ -116,6 +116,68 @@ async function grantExp(
 
 const credit = (name: string, quantity: number) => creditCounter(plainStore(), name, quantity);
 
+/** What a payout reads before it draws: the skill (L), Focus (F), the skill's ring and its charm. */
+interface PayoutInputs {
+  L: number;
+  F: number;
+  ring: WornRing;
+  charm: boolean;
+}
+
+/** Where a payout counts its actions and what it reads. */
+interface PayoutSource {
+  tracker: string;
+  skill: SkillName;
+  ringName: string;
+  charmKey: string;
+}
+
+const BEGGING_SOURCE: PayoutSource = {
+  tracker: AsyncStorageKeys.BEGGING_ACTIONS,
+  skill: AsyncStorageKeys.BEGGING,
+  ringName: BEGGAR_RING,
+  charmKey: EncryptedStorageKeys.CHARM_OF_WEALTH,
+};
+const FISHING_SOURCE: PayoutSource = {
+  tracker: AsyncStorageKeys.FISHING_ACTIONS,
+  skill: AsyncStorageKeys.FISHING,
+  ringName: ANGLER_RING,
+  charmKey: EncryptedStorageKeys.CHARM_OF_ABUNDANCE,
+};
+const MINING_SOURCE: PayoutSource = {
+  tracker: AsyncStorageKeys.MINING_ACTIONS,
+  skill: AsyncStorageKeys.MINING,
+  ringName: PROSPECTOR_RING,
+  charmKey: EncryptedStorageKeys.CHARM_OF_ABUNDANCE,
+};
+const FORGING_SOURCE: PayoutSource = {
+  tracker: AsyncStorageKeys.FORGING_ACTIONS,
+  skill: AsyncStorageKeys.FORGING,
+  ringName: BLACKSMITH_RING,
+  charmKey: EncryptedStorageKeys.CHARM_OF_ABUNDANCE,
+};
+
+/** Counts the actions on the activity's tracker, then reads what the payout needs. */
+async function startPayout(actions: number, source: PayoutSource): Promise<PayoutInputs> {
+  void updateStatTracker(source.tracker, actions);
+  const L = await readSkillLevel(source.skill);
+  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
+  const ring = await readEquippedRing(source.ringName);
+  const charm = await hasCharm(source.charmKey);
+  return { L, F, ring, charm };
+}
+
+/** Credits each loot of a positive quantity, in order, and gives its rows. */
+async function creditLoot(loot: { name: string; quantity: number; icon: ImageRef }[]): Promise<IdleRewardRow[]> {
+  const rows: IdleRewardRow[] = [];
+  for (const { name, quantity, icon } of loot) {
+    if (quantity <= 0) continue;
+    await credit(name, quantity);
+    rows.push({ name, quantity, type: IdleRewardType.LOOT, icon });
+  }
+  return rows;
+}
+
 /** The Gold of a Begging payout, before anything is paid. */
 export function beggingGold(
   actions: number,
@@ -144,13 +206,9 @@ export async function rewardBegging(
   rand: RandomSource = platformRandom,
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
-  void updateStatTracker(AsyncStorageKeys.BEGGING_ACTIONS, actions);
-  const L = await readSkillLevel(AsyncStorageKeys.BEGGING);
-  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
-  const ring = await readEquippedRing(BEGGAR_RING);
-  const wealth = await hasCharm(EncryptedStorageKeys.CHARM_OF_WEALTH);
+  const { L, F, ring, charm } = await startPayout(actions, BEGGING_SOURCE);
 
-  const gold = beggingGold(actions, L, F, ring.level, wealth, rand());
+  const gold = beggingGold(actions, L, F, ring.level, charm, rand());
   updateGold(gold);
   const experience = Math.floor((gold / L) * 0.2) + Math.floor(L / 10 + 1) * 10 + 5;
   const { exp, after } = await grantExp(AsyncStorageKeys.BEGGING, experience, L, updateExp, invokeMessage, {
@@ -183,11 +241,7 @@ export async function rewardFishing(
   rand: RandomSource = platformRandom,
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
-  void updateStatTracker(AsyncStorageKeys.FISHING_ACTIONS, actions);
-  const L = await readSkillLevel(AsyncStorageKeys.FISHING);
-  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
-  const ring = await readEquippedRing(ANGLER_RING);
-  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
+  const { L, F, ring, charm } = await startPayout(actions, FISHING_SOURCE);
 
   const total = nearest(actions * spread(rand));
   const parts = generateRandomNumbers(total, 5, rand);
@@ -198,16 +252,14 @@ export async function rewardFishing(
     counts.set(fish.name, entry);
   });
 
-  const factor = focusFactor(F) * ringFactor(ring) * charmFactor(abundance);
-  const rows: IdleRewardRow[] = [];
+  const factor = focusFactor(F) * ringFactor(ring) * charmFactor(charm);
   let experience = 0;
-  for (const { fish, count } of counts.values()) {
+  const caught = [...counts.values()].map(({ fish, count }) => {
     const quantity = Math.floor(count * factor);
-    if (quantity <= 0) continue;
-    await credit(fish.name, quantity);
-    experience += fish.exp * quantity;
-    rows.push({ name: fish.name, quantity, type: IdleRewardType.LOOT, icon: fish.icon });
-  }
+    if (quantity > 0) experience += fish.exp * quantity;
+    return { name: fish.name, quantity, icon: fish.icon };
+  });
+  const rows = await creditLoot(caught);
   const { exp, after } = await grantExp(AsyncStorageKeys.FISHING, experience, L, updateExp, invokeMessage, {
     name: ANGLER_RING,
     worn: ring,
@@ -239,28 +291,19 @@ export async function rewardMining(
   rand: RandomSource = platformRandom,
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
-  void updateStatTracker(AsyncStorageKeys.MINING_ACTIONS, actions);
-  const L = await readSkillLevel(AsyncStorageKeys.MINING);
-  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
-  const ring = await readEquippedRing(PROSPECTOR_RING);
-  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
+  const { L, F, ring, charm } = await startPayout(actions, MINING_SOURCE);
 
   const { chance: veinChance, minerals } = idleVein(L);
-  const factor = focusFactor(F) * ringFactor(ring) * charmFactor(abundance);
+  const factor = focusFactor(F) * ringFactor(ring) * charmFactor(charm);
   let experience = 0;
   const mined = minerals.map((mineral) => {
     const chance = mineralChance(veinChance, L, mineral.levelRequired);
     const n = Math.floor((actions * spread(rand) * chance) / 100);
     const quantity = Math.floor(n * factor);
     experience += quantity * mineral.exp;
-    return { mineral, quantity };
+    return { name: mineral.name, quantity, icon: mineral.icon };
   });
-  const rows: IdleRewardRow[] = [];
-  for (const { mineral, quantity } of mined) {
-    if (quantity <= 0) continue;
-    await credit(mineral.name, quantity);
-    rows.push({ name: mineral.name, quantity, type: IdleRewardType.LOOT, icon: mineral.icon });
-  }
+  const rows = await creditLoot(mined);
   const { exp, after } = await grantExp(AsyncStorageKeys.MINING, experience, L, updateExp, invokeMessage, {
     name: PROSPECTOR_RING,
     worn: ring,
@@ -277,13 +320,9 @@ export async function rewardForging(
   rand: RandomSource = platformRandom,
 ): Promise<IdleRewardRow[]> {
   if (noActions(actions)) return [];
-  // Every action counts, also those the Gold does not cover.
-  void updateStatTracker(AsyncStorageKeys.FORGING_ACTIONS, actions);
-  const L = await readSkillLevel(AsyncStorageKeys.FORGING);
-  const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
+  // Every action counts (startPayout), also those the Gold does not cover.
+  const { L, F, ring, charm } = await startPayout(actions, FORGING_SOURCE);
   const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
-  const ring = await readEquippedRing(BLACKSMITH_RING);
-  const abundance = await hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE);
 
   const component =
     Object.values(Components)
@@ -293,7 +332,7 @@ export async function rewardForging(
   if (!(n > 0)) return [];
   const tiers = Math.floor((L - component.levelRequired) / 5) + 1;
   const base = Math.floor(((n * (1 + tiers)) / 2) * spread(rand));
-  const quantity = Math.floor(base * focusFactor(F) * ringFactor(ring) * charmFactor(abundance));
+  const quantity = Math.floor(base * focusFactor(F) * ringFactor(ring) * charmFactor(charm));
   const cost = n * component.cost;
   updateGold(-cost);
   await credit(component.name, quantity);

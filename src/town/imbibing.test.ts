@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Elixirs } from '../catalogue/items';
 import { ActionUnit } from '../core/actionUnit';
-import { memoryStore } from '../platform/kv';
-import { setStores } from '../platform/stores';
 import { chooseElixir, createAlchemist, elixirOptions, type DrinkHost } from './imbibing';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 describe('elixir choice', () => {
   it.each([
@@ -21,11 +20,9 @@ describe('elixir choice', () => {
   });
 });
 
-let plain: ReturnType<typeof memoryStore>;
+let plain: MemoryStore;
 beforeEach(() => {
-  plain = memoryStore();
-  setStores({ plain, encrypted: memoryStore() });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  ({ plain } = freshStores(['error']));
 });
 afterEach(() => vi.restoreAllMocks());
 

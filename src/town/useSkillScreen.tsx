@@ -9,6 +9,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { addLogEntry, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import type { RewardPopupHandle } from '../shell/widgets/RewardPopup';
+import type { ActionUnit } from '../core/actionUnit';
 import type { SkillActionHost } from './skillActions';
 
 export interface SkillReadings {
@@ -123,4 +124,32 @@ export function useSkillScreen(options: {
   const refuse = useCallback((message: string) => infoRef.current?.addPopupToQueue({ message }), []);
 
   return { readings, latest, log, addLog, refuse, host, helpVisible, setHelpVisible, rewardRef, infoRef };
+}
+
+/**
+ * The completion of a gathering action: runs it with the latest readings and logs what it gives. An
+ * action that fails before it was stored cancels its unit, so nothing is charged for it.
+ */
+export function useSkillAction(
+  screen: Pick<ReturnType<typeof useSkillScreen>, 'latest' | 'addLog'>,
+  errorText: string,
+  perform: (readings: SkillReadings, unit?: ActionUnit) => Promise<string | string[] | null>,
+) {
+  const { latest, addLog } = screen;
+  // The newest perform, so the screen's choice at the time of completion is the one used.
+  const performRef = useRef(perform);
+  performRef.current = perform;
+  return useCallback(
+    async (unit?: ActionUnit) => {
+      try {
+        const out = await performRef.current(latest.current, unit);
+        const entries = out === null ? [] : Array.isArray(out) ? out : [out];
+        if (entries.length > 0) addLog(...entries);
+      } catch (error) {
+        console.error(errorText, error);
+        unit?.cancel();
+      }
+    },
+    [latest, addLog, errorText],
+  );
 }
