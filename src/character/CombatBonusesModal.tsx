@@ -21,8 +21,10 @@ export function CombatBonusesModal({ visible, onClose }: { visible: boolean; onC
     const store = plainStore();
     const keys = Object.keys(MPUpgrade);
     const flagKeys = Object.values(SwitchFlags);
-    void Promise.all([...keys, ...flagKeys].map((k) => store.getItem(k)))
-      .then((texts) => {
+    void store
+      .getMany([...keys, ...flagKeys])
+      .then((read) => {
+        const texts = [...keys, ...flagKeys].map((k) => read[k]);
         if (!live) return;
         setLevels(Object.fromEntries(keys.map((k, i) => [k, parseWhole(texts[i])])));
         setFlags(Object.fromEntries(flagKeys.map((k, i) => [k, flagIsOn(texts[keys.length + i])])));

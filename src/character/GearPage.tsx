@@ -5,9 +5,9 @@ import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { CHARM_OF_FURY } from '../catalogue/items';
 import type { GearRecord } from '../catalogue/itemIds';
-import type { OwnedRing } from '../catalogue/rings';
 import { DEFENCE, HP, POWER, SPEED, Skills, WEAPONRY, type SkillName } from '../catalogue/skills';
 import { skillLevelOf } from '../core/formulas';
+import { notifySaveFailure } from '../core/saveFailure';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
@@ -31,28 +31,19 @@ import {
   type CombatFigures,
   type GearSlot,
 } from './equipment';
-import { changeGear, parseGear } from './gearStore';
+import { changeGear, parseGear, parseOwnedRings } from './gearStore';
 import { Accessories } from './RingSlots';
 import { Colors } from '../shell/theme';
 
 const emptySlotIcon = asset('icons/empty_slot');
 
-function parseRings(text: string | null): OwnedRing[] {
-  try {
-    const value: unknown = text ? JSON.parse(text) : [];
-    return Array.isArray(value) ? (value as OwnedRing[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The five figures and the chosen style, from the stored skills, gear, rings and Charm of Fury. */
 export async function fetchCombatStats(): Promise<{ figures: CombatFigures; style: string }> {
   const store = plainStore();
   const keys = [HP, POWER, DEFENCE, SPEED, WEAPONRY, AsyncStorageKeys.GEAR, AsyncStorageKeys.RINGS];
-  const [hp, power, defence, speed, weaponry, gearText, ringsText, styleText] = await Promise.all(
-    [...keys, AsyncStorageKeys.COMBAT_STYLE].map((k) => store.getItem(k)),
-  );
+  const read = await store.getMany([...keys, AsyncStorageKeys.COMBAT_STYLE]);
+  const [hp, power, defence, speed, weaponry, gearText, ringsText] = keys.map((k) => read[k]);
+  const styleText = read[AsyncStorageKeys.COMBAT_STYLE];
   let gear: GearRecord;
   try {
     gear = parseGear(gearText);
@@ -64,7 +55,7 @@ export async function fetchCombatStats(): Promise<{ figures: CombatFigures; styl
   const figures = combatFigures(
     { hp: level(hp), power: level(power), defence: level(defence), speed: level(speed), weaponry: level(weaponry) },
     gear,
-    parseRings(ringsText),
+    parseOwnedRings(ringsText),
     fury !== null,
   );
   return { figures, style: readCombatStyle(styleText) };
@@ -178,15 +169,22 @@ export function Gear() {
       if (!row) return;
       try {
         const store = plainStore();
-        const [w, d] = await Promise.all([store.getItem(WEAPONRY), store.getItem(DEFENCE)]);
-        const refusal = levelRequirementMessage(row, skillLevelOf(w), skillLevelOf(d));
+        const levels = await store.getMany([WEAPONRY, DEFENCE]);
+        const refusal = levelRequirementMessage(row, skillLevelOf(levels[WEAPONRY]), skillLevelOf(levels[DEFENCE]));
         if (refusal) {
           post(refusal);
           return;
         }
-        await changeGear((gear, inventory) => equipPiece(gear, inventory, index, itemId));
       } catch (error) {
         console.error('Error equipping item:', error);
+        return;
+      }
+      try {
+        await changeGear((gear, inventory) => equipPiece(gear, inventory, index, itemId));
+      } catch (error) {
+        // Nothing moved: both records stay as stored, and the player is told.
+        console.error('Error equipping item:', error);
+        notifySaveFailure(error);
       }
       afterChange();
     },
@@ -200,6 +198,7 @@ export function Gear() {
         if (result === 'full') post('Inventory is full');
       } catch (error) {
         console.error('Error unequipping item:', error);
+        notifySaveFailure(error);
       }
       afterChange();
     },

@@ -8,6 +8,7 @@ import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { parseWhole, updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { HOME_NAV_GEAR } from '../core/tutorialSteps';
+import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { SkillExp } from '../shell/skill/SkillExp';
 import { ColorButton } from '../shell/widgets/ColorButton';
@@ -33,16 +34,26 @@ function useOnFocus(effect: () => void) {
 }
 
 /**
- * Reads several plain-store keys together, in one storage transaction; a failed read gives null for
+ * Reads several keys of a store together, in one storage transaction; a failed read gives null for
  * that key (after a failed batch the keys are read one at a time, so only the failing ones are null).
  */
-async function readPlain(keys: readonly string[]): Promise<(string | null)[]> {
-  const store = plainStore();
+async function readKeys(
+  keys: readonly string[],
+  store: KeyValueStore = plainStore(),
+  onFailure: (key: string, error: unknown) => void = () => {},
+): Promise<(string | null)[]> {
   try {
     const texts = await store.getMany([...keys]);
     return keys.map((k) => texts[k] ?? null);
   } catch {
-    return Promise.all(keys.map((k) => store.getItem(k).catch(() => null)));
+    return Promise.all(
+      keys.map((k) =>
+        store.getItem(k).catch((error) => {
+          onFailure(k, error);
+          return null;
+        }),
+      ),
+    );
   }
 }
 
@@ -50,7 +61,7 @@ export function Stats() {
   const [data, setData] = useState<{ exp: number[]; level: number; total: number } | null>(null);
   const skills = Object.values(Skills);
   const fetchStats = useCallback(() => {
-    void readPlain(skills.map((s) => s.name)).then((texts) => {
+    void readKeys(skills.map((s) => s.name)).then((texts) => {
       const exp = texts.map((t) => parseWhole(t));
       setData({
         exp,
@@ -99,7 +110,7 @@ export function ResourceTab({
       : isPotionTab
         ? [AsyncStorageKeys.SELECTED_POTION, AsyncStorageKeys.BOTTOMLESS_POTION]
         : [];
-    void readPlain([...rows.map((r) => r.name), ...extra]).then((texts) => {
+    void readKeys([...rows.map((r) => r.name), ...extra]).then((texts) => {
       if (read !== latest.current) return;
       const counts = texts.slice(0, rows.length).map((t) => parseWhole(t));
       const chosenText = texts[rows.length] ?? null;
@@ -170,14 +181,10 @@ export function CharmsView() {
   const charms = Object.values(Charms);
   const [unlocked, setUnlocked] = useState<(string | null)[] | null>(null);
   const fetchCharms = useCallback(() => {
-    const store = encryptedStore();
-    void Promise.all(
-      charms.map((c) =>
-        store.getItem(c.name).catch((error) => {
-          console.error('Failed to load charm:', c.name, error);
-          return null;
-        }),
-      ),
+    void readKeys(
+      charms.map((c) => c.name),
+      encryptedStore(),
+      (key, error) => console.error('Failed to load charm:', key, error),
     ).then(setUnlocked);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,7 +5,9 @@ import { getItem } from '../catalogue/allItems';
 import type { GearRecord } from '../catalogue/itemIds';
 import { Rings, type OwnedRing } from '../catalogue/rings';
 import { getNpcById } from '../catalogue/monsters';
+import { parseBattleRecord, type NpcBattleRecord } from '../core/battleRecord';
 import { calculateRingBoost } from '../core/combatStats';
+import { notifySaveFailure } from '../core/saveFailure';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { BarWithNumber } from '../shell/widgets/BarWithNumber';
@@ -13,7 +15,7 @@ import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { ItemWithLevel } from '../shell/widgets/ItemWithLevel';
-import { changeGear, parseGear } from './gearStore';
+import { changeGear, parseGear, parseOwnedRings } from './gearStore';
 import {
   RingSlotUnlocks,
   boostText,
@@ -22,7 +24,6 @@ import {
   ringStatLine,
   ringsInSlots,
   setRingInSlot,
-  type BattleRecord,
   type RingSlot,
 } from './ringSlots';
 import { Colors } from '../shell/theme';
@@ -30,20 +31,6 @@ import { Colors } from '../shell/theme';
 const lockIcon = asset('icons/lock');
 const emptySlotIcon = asset('icons/empty_slot');
 const ringIcon = asset('icons/ring_select');
-
-function parseList(text: string | null): OwnedRing[] {
-  const value: unknown = text ? JSON.parse(text) : [];
-  return Array.isArray(value) ? (value as OwnedRing[]) : [];
-}
-
-function parseBattleRecord(text: string | null): BattleRecord {
-  try {
-    const value: unknown = text ? JSON.parse(text) : {};
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as BattleRecord) : {};
-  } catch {
-    return {};
-  }
-}
 
 export function RingSelectionModal({
   visible,
@@ -66,8 +53,9 @@ export function RingSelectionModal({
     const store = plainStore();
     void (async () => {
       try {
-        const rings = parseList(await store.getItem(AsyncStorageKeys.RINGS));
-        const gear = parseGear(await store.getItem(AsyncStorageKeys.GEAR));
+        const texts = await store.getMany([AsyncStorageKeys.RINGS, AsyncStorageKeys.GEAR]);
+        const rings = parseOwnedRings(texts[AsyncStorageKeys.RINGS]);
+        const gear = parseGear(texts[AsyncStorageKeys.GEAR]);
         if (live) {
           setOwned(rings);
           setWorn(ringsInSlots(gear));
@@ -151,32 +139,32 @@ export function Accessories({
     ring1: { name: null, boost: null },
     ring2: { name: null, boost: null },
   });
-  const [record, setRecord] = useState<BattleRecord>({});
+  const [record, setRecord] = useState<NpcBattleRecord>({});
   const [selectedSlot, setSelectedSlot] = useState<RingSlot | null>(null);
   const [open, setOpen] = useState(false);
 
   const readSlots = useCallback(() => {
-    const store = plainStore();
     let live = true;
     void (async () => {
       try {
-        const gear = parseGear(await store.getItem(AsyncStorageKeys.GEAR));
-        const names = { ring1: gear.ring1 ?? null, ring2: gear.ring2 ?? null };
-        if (live) setSlots({ ring1: { name: names.ring1, boost: null }, ring2: { name: names.ring2, boost: null } });
-        const owned = parseList(await store.getItem(AsyncStorageKeys.RINGS));
+        const texts = await plainStore().getMany([
+          AsyncStorageKeys.GEAR,
+          AsyncStorageKeys.RINGS,
+          AsyncStorageKeys.NPC_BATTLE_RECORD,
+        ]);
+        if (!live) return;
+        setRecord(parseBattleRecord(texts[AsyncStorageKeys.NPC_BATTLE_RECORD]));
+        const gear = parseGear(texts[AsyncStorageKeys.GEAR]);
+        const owned = parseOwnedRings(texts[AsyncStorageKeys.RINGS]);
         const view = (name: string | null): SlotView => ({
           name,
           boost: calculateRingBoost(owned, name)?.boost ?? null,
         });
-        if (live) setSlots({ ring1: view(names.ring1), ring2: view(names.ring2) });
+        setSlots({ ring1: view(gear.ring1 ?? null), ring2: view(gear.ring2 ?? null) });
       } catch (error) {
         console.error('Error loading ring slots:', error);
       }
     })();
-    void store
-      .getItem(AsyncStorageKeys.NPC_BATTLE_RECORD)
-      .then((t) => live && setRecord(parseBattleRecord(t)))
-      .catch((error) => console.error('Error loading battle record:', error));
     return () => {
       live = false;
     };
@@ -212,7 +200,9 @@ export function Accessories({
       setSelectedSlot(null);
       onRingChange();
     } catch (error) {
+      // The slot keeps what it showed; the player is told the change was not kept.
       console.error(failure, error);
+      notifySaveFailure(error);
     }
   };
 

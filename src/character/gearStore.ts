@@ -1,4 +1,5 @@
 import type { GearRecord } from '../catalogue/itemIds';
+import type { OwnedRing } from '../catalogue/rings';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { KeyValueStore } from '../platform/kv';
 import { plainStore } from '../platform/stores';
@@ -17,6 +18,16 @@ const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.i
 
 export function parseGear(text: string | null): GearRecord {
   return withAllSlots(parseRecord<Partial<GearRecord>>(text, {}, isRecord));
+}
+
+/** The owned rings of a stored "rings"; a text that is no list is logged and owns nothing. */
+export function parseOwnedRings(text: string | null): OwnedRing[] {
+  try {
+    return parseRecord<OwnedRing[]>(text, [], Array.isArray);
+  } catch (error) {
+    console.error('Unreadable rings, read as none:', error);
+    return [];
+  }
 }
 
 export function parseInventory(text: string | null): Inventory {

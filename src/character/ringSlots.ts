@@ -1,19 +1,15 @@
 import type { GearRecord } from '../catalogue/itemIds';
 import { MAX_RING_LEVEL, RingExpThresholds, RingType, Rings, type OwnedRing } from '../catalogue/rings';
+import { getWins, type NpcBattleRecord } from '../core/battleRecord';
 
 export type RingSlot = 'ring1' | 'ring2';
 
 /** Each ring slot opens with the first win over its monster (by monster id). */
 export const RingSlotUnlocks: Readonly<Record<RingSlot, number>> = Object.freeze({ ring1: 10, ring2: 30 });
 
-export type BattleRecord = Record<string, { wins?: number; deaths?: number }>;
-
 /** A slot is open once its monster has been beaten at least once. */
-export function isRingSlotUnlocked(record: BattleRecord, slot: RingSlot): boolean {
-  const entry = Object.prototype.hasOwnProperty.call(record, String(RingSlotUnlocks[slot]))
-    ? record[String(RingSlotUnlocks[slot])]
-    : undefined;
-  return (entry?.wins ?? 0) >= 1;
+export function isRingSlotUnlocked(record: NpcBattleRecord, slot: RingSlot): boolean {
+  return getWins(record, RingSlotUnlocks[slot]) >= 1;
 }
 
 const isSkillRing = (name: string) =>
