@@ -62,15 +62,13 @@ function useSupplies(visible: boolean, selectedKey: string, names: readonly stri
     void (async () => {
       try {
         const store = plainStore();
-        const choice = await store.getItem(selectedKey);
-        if (live) setSelected(choice);
-        const read: Record<string, number> = {};
-        for (const name of names) read[name] = parseWhole(await store.getItem(name));
-        if (live) setCounts(read);
-        if (readLevel) {
-          const eternal = parseWhole(await store.getItem(AsyncStorageKeys.BOTTOMLESS_POTION));
-          if (live) setLevel(eternal);
-        }
+        // The choice, the counts and the endless-potion level in one read.
+        const keys = [selectedKey, ...names, ...(readLevel ? [AsyncStorageKeys.BOTTOMLESS_POTION] : [])];
+        const texts = await store.getMany(keys);
+        if (!live) return;
+        setSelected(texts[selectedKey]);
+        setCounts(Object.fromEntries(names.map((name) => [name, parseWhole(texts[name])])));
+        if (readLevel) setLevel(parseWhole(texts[AsyncStorageKeys.BOTTOMLESS_POTION]));
       } catch (error) {
         console.error('Error reading supplies:', error);
       }

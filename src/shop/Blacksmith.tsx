@@ -55,9 +55,8 @@ export function BlacksmithModal({ isVisible, closeModal }: { isVisible: boolean;
 }
 
 async function readCounts(names: readonly string[]): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const name of names) counts[name] = parseWhole(await plainStore().getItem(name));
-  return counts;
+  const texts = await plainStore().getMany([...names]);
+  return Object.fromEntries(names.map((name) => [name, parseWhole(texts[name])]));
 }
 const hasValue = async (key: string) => (await encryptedStore().getItem(key)) !== null;
 

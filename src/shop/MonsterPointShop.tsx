@@ -84,15 +84,12 @@ export function MonsterPointUpgrade({
   const fetchData = useCallback(async () => {
     try {
       setBalance(await readBalance());
-      const read: Record<string, number> = {};
-      for (const key of Object.keys(MPUpgrade)) read[key] = parseWhole(await plainStore().getItem(key));
-      setLevels(read);
-      const flags: Record<string, number> = {};
-      for (const key of Object.keys(MPUpgrade)) {
-        const switchKey = switchKeyOf(key);
-        if (switchKey) flags[switchKey] = parseWhole(await plainStore().getItem(switchKey));
-      }
-      setSwitches(flags);
+      // Every level and switch in one read.
+      const levelKeys = Object.keys(MPUpgrade);
+      const switchKeys = levelKeys.map(switchKeyOf).filter((k): k is string => !!k);
+      const texts = await plainStore().getMany([...levelKeys, ...switchKeys]);
+      setLevels(Object.fromEntries(levelKeys.map((key) => [key, parseWhole(texts[key])])));
+      setSwitches(Object.fromEntries(switchKeys.map((key) => [key, parseWhole(texts[key])])));
     } catch (error) {
       console.error('Error fetching upgrades:', error);
     } finally {

@@ -108,12 +108,10 @@ export function TreasureRoom() {
 
   const fetchKeys = useCallback(async (data: ChestData) => {
     try {
-      const store = encryptedStore();
+      const names = Object.keys(data) as ChestKey[];
+      const texts = await encryptedStore().getMany(names);
       const read: Partial<Record<ChestKey, number>> = {};
-      for (const key of Object.keys(data) as ChestKey[]) {
-        const text = await store.getItem(key);
-        if (text !== null) read[key] = parseWhole(text);
-      }
+      for (const key of names) if (texts[key] !== null) read[key] = parseWhole(texts[key]);
       setKeys((held) => ({ ...held, ...read }));
     } catch (error) {
       console.error('Error fetching keys:', error);

@@ -142,9 +142,9 @@ export function generateLootTable(
 /** The four chests as this player sees them, built from the stored VIP tier and charms. */
 export async function generateChestData(): Promise<ChestData> {
   const store = encryptedStore();
-  const vip = await store.getItem(E.VIP_PACKAGE);
-  const charms = new Map<string, string | null>();
-  for (const spec of chestSpecs) charms.set(spec.charm, await store.getItem(spec.charm));
+  const texts = await store.getMany([E.VIP_PACKAGE, ...chestSpecs.map((spec) => spec.charm)]);
+  const vip = texts[E.VIP_PACKAGE];
+  const charms = new Map<string, string | null>(chestSpecs.map((spec) => [spec.charm, texts[spec.charm]]));
 
   const data = {} as ChestData;
   for (const spec of chestSpecs) {
