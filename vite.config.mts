@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
-import { leaveOutAnimatedLists, precompress } from './scripts/lean-build.mts';
+import { leaveOutAnimatedLists, measureOnlyMeasuredImages, precompress } from './scripts/lean-build.mts';
 
 const extensions = [
   '.web.tsx',
@@ -59,7 +59,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), leaveOutAnimatedLists(), pwa, precompress()],
+  plugins: [react(), leaveOutAnimatedLists(), measureOnlyMeasuredImages(), pwa, precompress()],
   // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
   base: '/',
   resolve: {
@@ -95,7 +95,6 @@ export default defineConfig(({ mode }) => ({
       optimizer: {
         client: {
           enabled: true,
-          include: ['@react-native-community/slider'],
           rolldownOptions: { resolve: { extensions } },
         },
       },

@@ -33,6 +33,34 @@ export function leaveOutAnimatedLists(): Plugin {
   };
 }
 
+const IMAGE_INDEX = /react-native(-web)?[\\/]dist[\\/]exports[\\/]Image[\\/]index\.js$/;
+const IMAGE_LAYOUT = '\t\tonLayout: handleLayout,\n';
+
+/**
+ * react-native-web's Image hands every picture to its layout observer, so each one is measured with a
+ * forced layout as it mounts (30-65 ms per screen open on a mid phone), though the measurement is only
+ * used for resizeMode "center" or "repeat" or a caller's own onLayout. This passes the handler only
+ * then. It is a build step rather than a patch-package patch because the package is installed under
+ * the react-native alias, which patch-package diffs against the real react-native. A release that
+ * changes the line stops the build, so the change is never silently lost.
+ */
+export function measureOnlyMeasuredImages(): Plugin {
+  return {
+    name: 'quelmarn-measure-only-measured-images',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IMAGE_INDEX.test(id)) return null;
+      if (!code.includes(IMAGE_LAYOUT)) {
+        throw new Error(`${id}: its onLayout line changed; review measureOnlyMeasuredImages for this release.`);
+      }
+      return code.replace(
+        IMAGE_LAYOUT,
+        '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
+      );
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ttf)$/;
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);

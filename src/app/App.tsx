@@ -12,11 +12,9 @@ import { onShowingChange, BannerAdSize, type Showing } from '../platform/ads';
 import { onReturnToForeground } from '../platform/gameTimers';
 import { prepareNumberFormat } from '../platform/numberFormat';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
-import { BattleOptions } from '../battle/BattleOptions';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
-import { Other } from '../character/OtherStack';
 import { Shop } from '../shop/ShopStack';
 import { linking } from './linking';
 import { Town } from './TownStack';
@@ -29,6 +27,11 @@ import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
 import { Colors } from '../shell/theme';
+import { fetchLazyScreensWhenIdle, lazyScreen } from '../shell/lazyScreen';
+
+// The tab the game opens on is in the first script; the others' code comes in chunks of its own.
+const BattleOptions = lazyScreen(() => import('../battle/BattleOptions').then((m) => m.BattleOptions));
+const Other = lazyScreen(() => import('../character/OtherStack').then((m) => m.Other));
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -148,6 +151,9 @@ function AppContent() {
     setIdleOpen(false);
     setRefreshTrigger((t) => !t);
   }, []);
+
+  // Once the tabs show, the other tabs' code is fetched in idle moments.
+  useEffect(() => (starting ? undefined : fetchLazyScreensWhenIdle()), [starting]);
 
   if (starting) return <Loading />;
 

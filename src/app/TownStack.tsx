@@ -1,22 +1,26 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { DiamondMine } from '../tavern/DiamondMine';
-import { HighLow } from '../tavern/HighLow';
-import { RideTheBus } from '../tavern/RideTheBus';
-import { Tavern } from '../tavern/Tavern';
-import { TicketExchangeShop } from '../tavern/TicketExchangeShop';
-import { TicketVendor } from '../tavern/TicketVendor';
 import type { StackRoute, TownStackParamList } from '../shell/navigation';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
-import { Forge } from '../town/Forge';
-import { Hideout } from '../town/Hideout';
-import { Hospital } from '../town/Hospital';
-import { Imbibing } from '../town/Imbibing';
-import { Mines } from '../town/Mines';
-import { Plaza } from '../town/Plaza';
-import { River } from '../town/River';
-import { School } from '../town/School';
-import { TownScreen } from '../town/TownScreen';
-import { Zen } from '../town/Zen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+// Each screen is a code chunk of its own, fetched when the game is idle after the tabs show, the
+// hub and the most visited places first.
+const TownScreen = lazyScreen(() => import('../town/TownScreen').then((m) => m.TownScreen));
+const Plaza = lazyScreen(() => import('../town/Plaza').then((m) => m.Plaza));
+const Mines = lazyScreen(() => import('../town/Mines').then((m) => m.Mines));
+const River = lazyScreen(() => import('../town/River').then((m) => m.River));
+const Hospital = lazyScreen(() => import('../town/Hospital').then((m) => m.Hospital));
+const Forge = lazyScreen(() => import('../town/Forge').then((m) => m.Forge));
+const School = lazyScreen(() => import('../town/School').then((m) => m.School));
+const Zen = lazyScreen(() => import('../town/Zen').then((m) => m.Zen));
+const Hideout = lazyScreen(() => import('../town/Hideout').then((m) => m.Hideout));
+const Imbibing = lazyScreen(() => import('../town/Imbibing').then((m) => m.Imbibing));
+const Tavern = lazyScreen(() => import('../tavern/Tavern').then((m) => m.Tavern));
+const TicketExchangeShop = lazyScreen(() => import('../tavern/TicketExchangeShop').then((m) => m.TicketExchangeShop));
+const TicketVendor = lazyScreen(() => import('../tavern/TicketVendor').then((m) => m.TicketVendor));
+const RideTheBus = lazyScreen(() => import('../tavern/RideTheBus').then((m) => m.RideTheBus));
+const HighLow = lazyScreen(() => import('../tavern/HighLow').then((m) => m.HighLow));
+const DiamondMine = lazyScreen(() => import('../tavern/DiamondMine').then((m) => m.DiamondMine));
 
 const Stack = createNativeStackNavigator<TownStackParamList>();
 

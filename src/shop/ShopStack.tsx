@@ -1,12 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ShopStackParamList, StackRoute } from '../shell/navigation';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
-import { Blacksmith } from './Blacksmith';
-import { GemMerchant } from './GemMerchant';
-import { Marketplace } from './Marketplace';
-import { MonsterPointShop } from './MonsterPointShop';
-import { ShopScreen } from './ShopScreen';
-import { TreasureRoom } from './TreasureRoom';
+import { lazyScreen } from '../shell/lazyScreen';
+
+// Each shop is a code chunk of its own, fetched when the game is idle after the tabs show.
+const ShopScreen = lazyScreen(() => import('./ShopScreen').then((m) => m.ShopScreen));
+const TreasureRoom = lazyScreen(() => import('./TreasureRoom').then((m) => m.TreasureRoom));
+const Blacksmith = lazyScreen(() => import('./Blacksmith').then((m) => m.Blacksmith));
+const MonsterPointShop = lazyScreen(() => import('./MonsterPointShop').then((m) => m.MonsterPointShop));
+const Marketplace = lazyScreen(() => import('./Marketplace').then((m) => m.Marketplace));
+const GemMerchant = lazyScreen(() => import('./GemMerchant').then((m) => m.GemMerchant));
 
 const Stack = createNativeStackNavigator<ShopStackParamList>();
 

@@ -1,7 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Slider from '@react-native-community/slider';
+import { Slider } from '../shell/widgets/Slider';
 import { gemIcon, ticketIcon } from '../catalogue/skills';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
@@ -71,7 +71,7 @@ export function DiamondMine() {
               maximumValue={MAX_DIAMONDS}
               step={1}
               value={diamonds}
-              onValueChange={(v: number) => setDiamonds(Math.round(v))}
+              onValueChange={setDiamonds}
               minimumTrackTintColor="#4CAF50"
               maximumTrackTintColor="#95a5a6"
               thumbTintColor="#ecf0f1"

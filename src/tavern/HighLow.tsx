@@ -1,7 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Slider from '@react-native-community/slider';
+import { Slider } from '../shell/widgets/Slider';
 import { useNavigation } from '@react-navigation/native';
 import { ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
@@ -115,7 +115,7 @@ export function HighLow() {
           maximumValue={100}
           step={1}
           value={chosenNumber}
-          onValueChange={(v: number) => setChosenNumber(Math.round(v))}
+          onValueChange={setChosenNumber}
           minimumTrackTintColor={guess === 'Low' ? green : red}
           maximumTrackTintColor={guess === 'High' ? green : red}
           thumbTintColor="#ecf0f1"

@@ -1,0 +1,112 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ColorButton } from './widgets/ColorButton';
+import { Colors } from './theme';
+
+/** A screen whose code is fetched on first use; `load` fetches it ahead (resolves once it is ready). */
+export type LazyScreen<C> = C & { load: () => Promise<void> };
+
+const everyLazyScreen: LazyScreen<unknown>[] = [];
+
+/**
+ * A screen in a code chunk of its own. Until the chunk is there the screen's place shows the plain
+ * background; once loaded the screen renders directly. A chunk that fails to arrive (offline before
+ * the game was ever stored) shows a line and a retry button instead of breaking the tab.
+ */
+export function lazyScreen<C extends ComponentType<never>>(fetchModule: () => Promise<C>): LazyScreen<C> {
+  // Inside, the props are passed through untouched; the caller sees the screen's own type.
+  type P = Record<string, unknown>;
+  let ready: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () =>
+    (pending ??= fetchModule().then(
+      (c) => (ready = c as ComponentType<P>),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  let Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
+  const retry = () => {
+    Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
+  };
+
+  function Screen(props: P) {
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={<View style={styles.frame} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  const screen = Object.assign(Screen, {
+    load: () =>
+      fetchOnce().then(
+        () => undefined,
+        (error: unknown) => console.warn('A screen could not be fetched ahead:', error),
+      ),
+  });
+  everyLazyScreen.push(screen);
+  return screen as unknown as LazyScreen<C>;
+}
+
+/**
+ * Fetches the code of every lazy screen, one per idle moment, so a first press on a tab or a place
+ * finds its screen ready instead of waiting on the network.
+ */
+export function fetchLazyScreensWhenIdle(): () => void {
+  let cancelled = false;
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 50);
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= everyLazyScreen.length) return;
+    idle(() => {
+      if (!cancelled) void everyLazyScreen[i].load().then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+  };
+}
+
+type FailureProps = { onRetry: () => void; children: ReactNode };
+
+class LoadFailure extends Component<FailureProps, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.warn('A screen could not be loaded:', error);
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.frame, styles.failure]}>
+        <Text style={styles.text}>This screen could not be loaded. Check the connection and try again.</Text>
+        <ColorButton
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          <Text style={styles.text}>Try again</Text>
+        </ColorButton>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.background },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 20, gap: 12 },
+  text: { color: Colors.white, textAlign: 'center' },
+});
