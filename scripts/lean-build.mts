@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import MagicString from 'magic-string';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -53,10 +54,13 @@ export function measureOnlyMeasuredImages(): Plugin {
       if (!code.includes(IMAGE_LAYOUT)) {
         throw new Error(`${id}: its onLayout line changed; review measureOnlyMeasuredImages for this release.`);
       }
-      return code.replace(
-        IMAGE_LAYOUT,
+      const at = code.indexOf(IMAGE_LAYOUT);
+      const out = new MagicString(code).overwrite(
+        at,
+        at + IMAGE_LAYOUT.length,
         '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
       );
+      return { code: out.toString(), map: out.generateMap({ hires: true }) };
     },
   };
 }

@@ -15,9 +15,7 @@ import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { HomeScreen } from '../character/HomeScreen';
 import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
-import { Shop } from '../shop/ShopStack';
 import { linking } from './linking';
-import { Town } from './TownStack';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
 import { TutorialModal } from '../shell/tutorial/TutorialModal';
@@ -32,6 +30,8 @@ import { fetchLazyScreensWhenIdle, lazyScreen } from '../shell/lazyScreen';
 // The tab the game opens on is in the first script; the others' code comes in chunks of its own.
 const BattleOptions = lazyScreen(() => import('../battle/BattleOptions').then((m) => m.BattleOptions));
 const Other = lazyScreen(() => import('../character/OtherStack').then((m) => m.Other));
+const Town = lazyScreen(() => import('./TownStack').then((m) => m.Town));
+const Shop = lazyScreen(() => import('../shop/ShopStack').then((m) => m.Shop));
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -152,8 +152,12 @@ function AppContent() {
     setRefreshTrigger((t) => !t);
   }, []);
 
-  // Once the tabs show, the other tabs' code is fetched in idle moments.
-  useEffect(() => (starting ? undefined : fetchLazyScreensWhenIdle()), [starting]);
+  // Once the tabs show, the number formatter is built and the other tabs' code fetched, in idle moments.
+  useEffect(() => {
+    if (starting) return undefined;
+    prepareNumberFormat();
+    return fetchLazyScreensWhenIdle();
+  }, [starting]);
 
   if (starting) return <Loading />;
 
@@ -209,12 +213,22 @@ function AppContent() {
   );
 }
 
+/**
+ * The safe area as the game starts: the window's size and no insets, which is what the provider finds
+ * on nearly every device. Without it the provider draws nothing until it has measured the page; with
+ * it, it measures after the first paint and redraws only where the figures differ.
+ */
+function initialMetrics() {
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 export function App() {
-  // Runs after the provider's effect has started the loader: the formatter is built while it waits on
-  // the stores.
-  useEffect(prepareNumberFormat, []);
+  const [metrics] = useState(initialMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
           <NavigationContainer theme={theme} ref={rootNavigation} linking={linking}>

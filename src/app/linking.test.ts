@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { getPathFromState } from '@react-navigation/native';
 import { linking, screenPath, TAB_LINKS } from './linking';
+import { SHOP_SCREENS, TOWN_SCREENS } from '../shell/navigation';
+import { SHOP_ROUTES } from '../shop/ShopStack';
+import { TOWN_ROUTES } from './TownStack';
 
 const parse = (path: string) => linking.getStateFromPath!(path, linking.config);
 const pathOf = (state: Parameters<typeof getPathFromState>[0]) => getPathFromState(state, linking.config);
@@ -14,6 +17,11 @@ function opened(path: string) {
 }
 
 describe('addresses', () => {
+  it('name the screens the stacks register, in their order', () => {
+    expect(TOWN_ROUTES.map((r) => r.name)).toEqual(TOWN_SCREENS);
+    expect(SHOP_ROUTES.map((r) => r.name)).toEqual(SHOP_SCREENS);
+  });
+
   it('every screen of every stack has its own address, and the address opens that screen', () => {
     const seen = new Set<string>();
     for (const { tab, screens = [] } of TAB_LINKS) {

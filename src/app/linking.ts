@@ -1,6 +1,5 @@
 import { getStateFromPath as parsePath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
-import { SHOP_ROUTES } from '../shop/ShopStack';
-import { TOWN_ROUTES } from './TownStack';
+import { SHOP_SCREENS, TOWN_SCREENS } from '../shell/navigation';
 
 /**
  * The game's addresses: every tab and every screen of a tab's stack has one, so the browser's back
@@ -33,12 +32,12 @@ export const TAB_LINKS: readonly TabLinks[] = [
   {
     tab: 'Town',
     path: 'town',
-    screens: TOWN_ROUTES.map((r) => r.name),
+    screens: TOWN_SCREENS,
     paths: { Imbibing: 'alchemist' },
     // A game in play lives only in its screen and its wager is already paid: a reload cannot resume it.
     notReopened: ['Ride The Bus', 'Diamond Mine'],
   },
-  { tab: 'Shop', path: 'shop', screens: SHOP_ROUTES.map((r) => r.name) },
+  { tab: 'Shop', path: 'shop', screens: SHOP_SCREENS },
   { tab: 'Other', path: 'other', screens: ['OtherScreen', 'Support'] },
 ];
 

@@ -44,6 +44,37 @@ export type ShopStackParamList = {
   'Gem Merchant': undefined;
 };
 
+/**
+ * The stacks' screens in order of registration, the first being the stack's first screen. The
+ * addresses are made from these, so the stacks' code can stay out of the first script.
+ */
+export const TOWN_SCREENS: readonly (keyof TownStackParamList)[] = [
+  'TownScreen',
+  'Plaza',
+  'Mines',
+  'River',
+  'Hospital',
+  'Forge',
+  'School',
+  'Zen',
+  'Hideout',
+  'Tavern',
+  'Imbibing',
+  'Ticket Exchange Shop',
+  'Ticket Vendor',
+  'Ride The Bus',
+  'High Low',
+  'Diamond Mine',
+];
+export const SHOP_SCREENS: readonly (keyof ShopStackParamList)[] = [
+  'ShopScreen',
+  'Treasure Room',
+  'Blacksmith',
+  'Monster Point Shop',
+  'Marketplace',
+  'Gem Merchant',
+];
+
 /** A screen of a stack, as the stack's list of routes holds it; screens take the stack's props or none. */
 export type StackRoute<P extends ParamListBase> = {
   name: keyof P & string;
