@@ -2,7 +2,16 @@
 // draw of chance at 0, and the idle activity chosen in the Town.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, shot, waitForPlainValue } from './browser.mjs';
+import {
+  browserSuite,
+  PHONE,
+  newPage,
+  waitForTabs,
+  writeStores,
+  readPlain,
+  shot,
+  waitForPlainValue,
+} from './browser.mjs';
 
 let browser;
 let url;
