@@ -114,3 +114,51 @@ test('the page loads with the network cut after a first visit', async () => {
   assert.equal(manifest.short_name, 'Quelmarn');
   await context.close();
 });
+
+test('with the network cut from the start, every tab and every screen of the Town, Tavern, Shop and Other opens', async () => {
+  const { context, page } = await newPhonePage(browser);
+  await openGameWithoutTutorial(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  const failed = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  // Reloaded offline, the page has fetched nothing beyond the first script: every screen's code
+  // must come from what the worker stored.
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('tab', { name: /Home/ }).waitFor();
+
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  const back = () => button('Back').click();
+  // The title of the page names the screen that shows.
+  const opens = async (name, hub, title = name) => {
+    await button(name).click();
+    await page.waitForFunction((t) => document.title === t, title);
+    await button('Back').waitFor();
+    await back();
+    await button(hub).waitFor();
+  };
+  for (const name of TABS) await page.getByRole('tab', { name: new RegExp(name) }).click();
+  await page.getByRole('tab', { name: /Town/ }).click();
+  for (const place of ['Plaza', 'Mines', 'Forge', 'River', 'School', 'Zen', 'Hideout', 'Hospital']) {
+    await opens(place, 'Plaza');
+  }
+  await button('Tavern').click();
+  await opens('Ride the Bus', 'High Low', 'Ride The Bus');
+  for (const game of ['Alchemist', 'High Low', 'Diamond Mine', 'Ticket Exchange Shop', 'Ticket Vendor']) {
+    await opens(game, 'High Low');
+  }
+  await page.getByRole('tab', { name: /Shop/ }).click();
+  for (const shop of ['Treasure Room', 'Marketplace', 'Blacksmith', 'Monster Point Shop', 'Gem Merchant']) {
+    await opens(shop, 'Gem Merchant');
+  }
+  await page.getByRole('tab', { name: /Other/ }).click();
+  await button('Support').click();
+  await button('Back').waitFor();
+  await page.getByRole('tab', { name: /Battle/ }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('This screen could not be loaded', { exact: false }).count(), 0);
+  assert.deepEqual(failed, [], 'nothing was asked of the network');
+  await context.close();
+});

@@ -67,7 +67,8 @@ test('back goes to the previous screen, the address follows, a reload returns to
 test('addresses of screens deeper in a stack and of other tabs open those screens', async () => {
   const { context, page } = await openAt('/town/ticket-exchange-shop');
   await page.getByRole('tab', selectedTab('Town')).waitFor();
-  assert.equal(await page.title(), 'Ticket Exchange Shop');
+  // The stack's code may still be arriving as the tabs show; the title follows once it is there.
+  await page.waitForFunction(() => document.title === 'Ticket Exchange Shop');
   await page.goto(new URL('/shop/gem-merchant', url).href);
   await waitForTabs(page);
   await page.getByRole('tab', selectedTab('Shop')).waitFor();

@@ -225,13 +225,18 @@ function initialMetrics() {
   };
 }
 
+// While a stack's code is still arriving its screen has no options yet: the page keeps the game's name.
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) => options?.title ?? route?.name ?? 'Quelmarn',
+};
+
 export function App() {
   const [metrics] = useState(initialMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         <ApplicationProvider loadGame={loadGame} tutorial={createTutorialOperations}>
-          <NavigationContainer theme={theme} ref={rootNavigation} linking={linking}>
+          <NavigationContainer theme={theme} ref={rootNavigation} linking={linking} documentTitle={documentTitle}>
             <AppContent />
           </NavigationContainer>
         </ApplicationProvider>

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from './widgets/ColorButton';
 import { Colors } from './theme';
@@ -12,6 +12,9 @@ const everyLazyScreen: LazyScreen<unknown>[] = [];
  * A screen in a code chunk of its own. Until the chunk is there the screen's place shows the plain
  * background; once loaded the screen renders directly. A chunk that fails to arrive (offline before
  * the game was ever stored) shows a line and a retry button instead of breaking the tab.
+ *
+ * Not React.lazy: a suspended tree is revealed on a timer (React holds a fallback for a while), so
+ * the screen would show later than its code arrives, and never on a stopped clock.
  */
 export function lazyScreen<C extends ComponentType<never>>(fetchModule: () => Promise<C>): LazyScreen<C> {
   // Inside, the props are passed through untouched; the caller sees the screen's own type.
@@ -26,23 +29,27 @@ export function lazyScreen<C extends ComponentType<never>>(fetchModule: () => Pr
         throw error;
       },
     ));
-  let Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
-  const retry = () => {
-    Lazy = lazy(() => fetchOnce().then((c) => ({ default: c })));
-  };
 
   function Screen(props: P) {
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <LoadFailure onRetry={retry}>
-        <Suspense fallback={<View style={styles.frame} />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [Ready, setReady] = useState<ComponentType<P> | null>(() => ready);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Ready || failed) return undefined;
+      let live = true;
+      fetchOnce().then(
+        (c) => live && setReady(() => c),
+        (error: unknown) => {
+          console.warn('A screen could not be loaded:', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready, failed]);
+    if (Ready) return <Ready {...props} />;
+    if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
+    return <View style={styles.frame} />;
   }
   const screen = Object.assign(Screen, {
     load: () =>
@@ -77,32 +84,15 @@ export function fetchLazyScreensWhenIdle(): () => void {
   };
 }
 
-type FailureProps = { onRetry: () => void; children: ReactNode };
-
-class LoadFailure extends Component<FailureProps, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown) {
-    console.warn('A screen could not be loaded:', error);
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.frame, styles.failure]}>
-        <Text style={styles.text}>This screen could not be loaded. Check the connection and try again.</Text>
-        <ColorButton
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        >
-          <Text style={styles.text}>Try again</Text>
-        </ColorButton>
-      </View>
-    );
-  }
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.frame, styles.failure]}>
+      <Text style={styles.text}>This screen could not be loaded. Check the connection and try again.</Text>
+      <ColorButton onPress={onRetry}>
+        <Text style={styles.text}>Try again</Text>
+      </ColorButton>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
