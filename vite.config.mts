@@ -2,9 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
-import { leaveOutAnimatedLists, measureOnlyMeasuredImages, precompress } from './scripts/lean-build.mts';
+import {
+  leaveOutAnimatedLists,
+  leaveOutHeaderSearchBar,
+  measureOnlyMeasuredImages,
+  precompress,
+} from './scripts/lean-build.mts';
 
 const extensions = [
   '.web.tsx',
@@ -59,10 +65,19 @@ const pwa = VitePWA({
 });
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), leaveOutAnimatedLists(), measureOnlyMeasuredImages(), pwa, precompress()],
+  plugins: [
+    react(),
+    leaveOutAnimatedLists(),
+    leaveOutHeaderSearchBar(),
+    measureOnlyMeasuredImages(),
+    pwa,
+    precompress(),
+  ],
   // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
   base: '/',
   resolve: {
+    // React Navigation's colour helper: a small one of our own in place of the `color` package.
+    alias: [{ find: /^color$/, replacement: fileURLToPath(new URL('./src/platform/color.ts', import.meta.url)) }],
     extensions,
     mainFields: ['browser', 'module', 'main'],
   },

@@ -5,9 +5,25 @@ import { join, resolve } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
-const ANIMATED_INDEX = /react-native(-web)?[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const LIST_COMPONENT = /^\.\/components\/Animated(FlatList|SectionList)\.js$/;
-const STUB = '\0animated-list-left-out:';
+/**
+ * A plugin that answers the imports of `source` made by `importer` with the module `stub` gives, so a
+ * part of a library the game never uses stays out of the build.
+ */
+function leaveOut(name: string, importer: RegExp, source: RegExp, stub: (match: RegExpExecArray) => string): Plugin {
+  const prefix = `\0${name}:`;
+  return {
+    name,
+    enforce: 'pre',
+    resolveId(id, from) {
+      const match = source.exec(id);
+      return match && from && importer.test(from) ? `${prefix}${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return stub(source.exec(id.slice(prefix.length))!);
+    },
+  };
+}
 
 /**
  * react-native-web's Animated bundles animated versions of FlatList and SectionList, and with them
@@ -15,23 +31,32 @@ const STUB = '\0animated-list-left-out:';
  * answered with a component that says so, so a future use fails loudly instead of silently.
  */
 export function leaveOutAnimatedLists(): Plugin {
-  return {
-    name: 'quelmarn-leave-out-animated-lists',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const list = LIST_COMPONENT.exec(source);
-      if (list && importer && ANIMATED_INDEX.test(importer)) return `${STUB}${list[1]}`;
-      return null;
-    },
-    load(id) {
-      if (!id.startsWith(STUB)) return null;
-      const name = id.slice(STUB.length);
-      return `export default function Animated${name}() {
-  throw new Error('Animated.${name} is left out of this build: add a plain ${name} instead.');
+  return leaveOut(
+    'quelmarn-leave-out-animated-lists',
+    /react-native(-web)?[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    /^\.\/components\/Animated(FlatList|SectionList)\.js$/,
+    ([, list]) => `export default function Animated${list}() {
+  throw new Error('Animated.${list} is left out of this build: add a plain ${list} instead.');
 }
-`;
-    },
-  };
+`,
+  );
+}
+
+/**
+ * React Navigation's header draws a search bar (and with it react-native-web's TextInput, about 3 KB
+ * gzipped of the first script) only for a screen given headerSearchBarOptions, which no screen of the
+ * game is. A screen that asks for one gets an error that says so.
+ */
+export function leaveOutHeaderSearchBar(): Plugin {
+  return leaveOut(
+    'quelmarn-leave-out-header-search-bar',
+    /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/,
+    /^\.\/HeaderSearchBar\.js$/,
+    () => `export function HeaderSearchBar() {
+  throw new Error('The header search bar is left out of this build.');
+}
+`,
+  );
 }
 
 const IMAGE_INDEX = /react-native(-web)?[\\/]dist[\\/]exports[\\/]Image[\\/]index\.js$/;

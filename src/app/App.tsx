@@ -13,7 +13,6 @@ import { onReturnToForeground } from '../platform/gameTimers';
 import { prepareNumberFormat } from '../platform/numberFormat';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { HomeScreen } from '../character/HomeScreen';
-import { IdleRewardModal } from '../town/IdleRewardModal';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
 import { linking } from './linking';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
@@ -32,6 +31,8 @@ const BattleOptions = lazyScreen(() => import('../battle/BattleOptions').then((m
 const Other = lazyScreen(() => import('../character/OtherStack').then((m) => m.Other));
 const Town = lazyScreen(() => import('./TownStack').then((m) => m.Town));
 const Shop = lazyScreen(() => import('../shop/ShopStack').then((m) => m.Shop));
+// The time-away dialog shows at most once a start; its code is fetched when it first opens.
+const IdleRewardModal = lazyScreen(() => import('../town/IdleRewardModal').then((m) => m.IdleRewardModal), 'none');
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -90,6 +91,9 @@ function AppContent() {
   const controller = useGameInfoController();
   const [starting, setStarting] = useState(true);
   const [idleOpen, setIdleOpen] = useState(false);
+  // Mounted from its first opening on, so it can fade out as it closes.
+  const [idleMounted, setIdleMounted] = useState(false);
+  if (idleOpen && !idleMounted) setIdleMounted(true);
   const [loginDue, setLoginDue] = useState(false);
   const [keyCount, setKeyCount] = useState(0);
   const [refreshTrigger, setRefreshTrigger] = useState(false);
@@ -203,7 +207,7 @@ function AppContent() {
         </Tab.Navigator>
       </View>
 
-      <IdleRewardModal isVisible={idleOpen} onClose={handleIdleRewardClose} />
+      {idleMounted ? <IdleRewardModal isVisible={idleOpen} onClose={handleIdleRewardClose} /> : null}
       <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={() => void handleCompleteTutorial()} />
       <TutorialProgress />
       <InfoPopup ref={infoPopupRef} />

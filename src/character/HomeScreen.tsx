@@ -14,8 +14,11 @@ import { SkillExp } from '../shell/skill/SkillExp';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Loading } from '../shell/widgets/Loading';
 import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
-import { Gear } from './GearPage';
 import { Colors } from '../shell/theme';
+import { lazyScreen } from '../shell/lazyScreen';
+
+// The Gear page (rings, gear slots, combat bonuses) is a chunk of its own, fetched when the game is idle.
+const Gear = lazyScreen(() => import('./GearPage').then((m) => m.Gear));
 
 export const HomeTabs = { STATS: 'Stats', RESOURCES: 'Resources', GEAR: 'Gear', CHARMS: 'Charms' } as const;
 export const ResourceTabs = {

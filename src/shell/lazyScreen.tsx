@@ -9,14 +9,18 @@ export type LazyScreen<C> = C & { load: () => Promise<void> };
 const everyLazyScreen: LazyScreen<unknown>[] = [];
 
 /**
- * A screen in a code chunk of its own. Until the chunk is there the screen's place shows the plain
- * background; once loaded the screen renders directly. A chunk that fails to arrive (offline before
+ * A screen (or a part of one, or a dialog) in a code chunk of its own. Until the chunk is there its
+ * place shows the plain background (`placeholder` 'frame') or nothing ('none', for a dialog); once
+ * loaded it renders directly. A chunk that fails to arrive (offline before
  * the game was ever stored) shows a line and a retry button instead of breaking the tab.
  *
  * Not React.lazy: a suspended tree is revealed on a timer (React holds a fallback for a while), so
  * the screen would show later than its code arrives, and never on a stopped clock.
  */
-export function lazyScreen<C extends ComponentType<never>>(fetchModule: () => Promise<C>): LazyScreen<C> {
+export function lazyScreen<C extends ComponentType<never>>(
+  fetchModule: () => Promise<C>,
+  placeholder: 'frame' | 'none' = 'frame',
+): LazyScreen<C> {
   // Inside, the props are passed through untouched; the caller sees the screen's own type.
   type P = Record<string, unknown>;
   let ready: ComponentType<P> | null = null;
@@ -49,7 +53,7 @@ export function lazyScreen<C extends ComponentType<never>>(fetchModule: () => Pr
     }, [Ready, failed]);
     if (Ready) return <Ready {...props} />;
     if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
-    return <View style={styles.frame} />;
+    return placeholder === 'frame' ? <View style={styles.frame} /> : null;
   }
   const screen = Object.assign(Screen, {
     load: () =>
