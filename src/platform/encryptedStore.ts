@@ -1,4 +1,4 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { asyncStorageOf } from './asyncStore';
 import { KeyValueStore, ordered } from './kv';
 import './idbFailures';
 
@@ -177,17 +177,5 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
 export const SECURE_DB_NAME = 'quelmarn-secure';
 
 export function createEncryptedStore(name = SECURE_DB_NAME): KeyValueStore {
-  const storage = createAsyncStorage(name);
-  return encrypting(
-    {
-      getItem: (k) => storage.getItem(k),
-      setItem: (k, v) => storage.setItem(k, v),
-      removeItem: (k) => storage.removeItem(k),
-      getMany: (ks) => storage.getMany(ks),
-      setMany: (entries) => storage.setMany(entries),
-      getAllKeys: () => storage.getAllKeys(),
-      clear: () => storage.clear(),
-    },
-    deviceKey,
-  );
+  return encrypting(asyncStorageOf(name), deviceKey);
 }

@@ -62,6 +62,19 @@ describe.each([
     spy.mockRestore();
     expect(await store.getMany(['a', 'b'])).toEqual({ a: '1', b: '1' });
   });
+
+  it('writes none of the keys when a value of a multi-key set is refused as it is handed over', async () => {
+    const store = make();
+    await store.setMany({ a: '1', b: '1' });
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (args[1] === 'b') throw new DOMException('refused', 'DataCloneError');
+      return put.apply(this, args);
+    });
+    await expect(store.setMany({ a: '2', b: '2' })).rejects.toThrow('refused');
+    spy.mockRestore();
+    expect(await store.getMany(['a', 'b'])).toEqual({ a: '1', b: '1' });
+  });
 });
 
 describe('encrypted store at rest', () => {
