@@ -25,7 +25,7 @@ import {
   ringsInSlots,
   setRingInSlot,
   type RingSlot,
-} from './ringSlots';
+} from './ringEquipping';
 import { Colors } from '../shell/theme';
 
 const lockIcon = asset('icons/lock');

@@ -30,7 +30,7 @@ import {
   type MarketplaceKind,
   type MarketplaceStock,
   type MarketplaceStockEntry,
-} from './marketplace';
+} from './marketStock';
 import {
   buyEntry,
   fetchLevels,

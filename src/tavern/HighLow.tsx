@@ -20,7 +20,7 @@ import {
   PLAY_LOCK_MS,
   type HighLowGuess,
   type HighLowHistoryEntry,
-} from './highLow';
+} from './numberGuess';
 import { useTicketBalance } from './hooks';
 import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';
