@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { fillParent } from './fill';
+import { useNewPressCheck } from './newPress';
 import { asset } from '../../assets';
 import { Colors } from '../theme';
 
@@ -44,6 +45,8 @@ export function BaseModal({
   contentStyle,
   leftAction,
 }: BaseModalProps) {
+  // A dialog opened by a long press comes up under the finger: its lifting closes nothing.
+  const isNewPress = useNewPressCheck(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
       <View style={[styles.layer, modalStyle]}>
@@ -52,7 +55,9 @@ export function BaseModal({
           testID="modal-backdrop"
           accessibilityLabel="Close dialog"
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={() => {
+            if (isNewPress()) onClose();
+          }}
         />
         <View style={[styles.panel, contentStyle]} testID="modal-panel">
           <View style={styles.header}>
