@@ -60,6 +60,9 @@ async function openLogin(page) {
   await page.getByText('Login Bonus').waitFor();
   await page.waitForTimeout(400);
 }
+/** The opacity of a tile's check mark as drawn. */
+const checkOpacity = (page, day) =>
+  page.getByTestId(`login-check-${day}`).evaluate((el) => Number(getComputedStyle(el).opacity));
 const closeWith = async (page, how) => {
   if (how === 'OK') await page.getByRole('button', { name: 'OK' }).click();
   else if (how === 'cross') await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -122,6 +125,10 @@ test('the daily login bonus: one claim per UTC day on a 20-day cycle', async () 
   await until(() => readPlain(page, 'monster_points'), '100', 'monster_points');
   await until(() => readPlain(page, 'mp_earned'), '100', 'mp_earned');
   assert.deepEqual(await record(page), { lastLoginDate: '2025-03-11', day: 2 });
+  // The fade runs on the tile the claim has just marked.
+  await page.waitForTimeout(1600);
+  assert.deepEqual(await marked(page), [1, 2]);
+  assert.equal(await checkOpacity(page, 2), 1);
   await closeWith(page, 'cross');
 
   const claimFrom = async (day, extra = {}) => {
