@@ -235,6 +235,7 @@ test('ring slots read again when the Home tab regains focus', async () => {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('ring-slot-ring1').getByText('No ring equipped').waitFor();
   await page.getByTestId('ring-slot-ring2').getByText('+9').waitFor();
+  await shot(page, 'home-ring-slots-refocused');
   await context.close();
 });
 

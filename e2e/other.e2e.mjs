@@ -129,6 +129,7 @@ test('the daily login bonus: one claim per UTC day on a 20-day cycle', async () 
   await page.waitForTimeout(1600);
   assert.deepEqual(await marked(page), [1, 2]);
   assert.equal(await checkOpacity(page, 2), 1);
+  await shot(page, 'other-login-day2');
   await closeWith(page, 'cross');
 
   const claimFrom = async (day, extra = {}) => {

@@ -188,5 +188,6 @@ test('Marketplace: leaving the Shop tab from it brings the Shop back to its hub'
     await page.getByRole('button', { name: 'Treasure Room' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0, tab);
   }
+  await shot(page, 'shop-hub-after-marketplace');
   await context.close();
 });
