@@ -267,6 +267,35 @@ test('support: the tutorial replay starts at step 1 and keeps the claimed reward
   await context.close();
 });
 
+test('back with a dialog open closes only the dialog; the next back leaves the screen', async () => {
+  const { context, page } = await openGame({});
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openOther(page);
+  await page.getByRole('button', { name: 'Support' }).click();
+  const replay = page.getByText('Do you want to replay the tutorial from the beginning?', { exact: false });
+  const back = async () => {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+  };
+  // A stack screen: back closes the dialog and stays on Support, then goes back to Other.
+  await page.getByRole('button', { name: 'Replay Tutorial' }).click();
+  await replay.waitFor();
+  await back();
+  assert.equal(await replay.count(), 0, 'the dialog closed');
+  assert.ok(await page.getByRole('button', { name: 'Replay Tutorial' }).isVisible(), 'still on Support');
+  await shot(page, 'other-support-after-back');
+  await back();
+  await page.getByRole('button', { name: 'Claim Daily Gift' }).waitFor();
+  // A tab's first screen: back closes the dialog and stays on the tab, then goes back to Home.
+  await openLogin(page);
+  await back();
+  assert.equal(await page.getByText('Login Bonus').count(), 0, 'the dialog closed');
+  assert.ok(await page.getByRole('button', { name: 'Claim Daily Gift' }).isVisible(), 'still on Other');
+  await back();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await context.close();
+});
+
 const STAGES = [
   ['Are you sure you want to delete your account? You will lose EVERYTHING except for your Gems.', 'Yes'],
   [
