@@ -45,35 +45,66 @@ export interface RecordCheck {
  * Wraps a store so that a record it holds in a form the game cannot read is never written over: before
  * a write replaces it, its text is kept aside (`keepAside`) and logged once. The copies themselves are
  * never checked, so never copied again. Reads are unchanged: a reader takes such a record as it always
- * did (usually as absent), and its next write no longer destroys the player's text.
+ * did (usually as absent), and its next write no longer destroys the player's text. A record this
+ * wrapper has just read or written soundly is not read again before the next write.
  */
 export function keepingUnreadable(store: KeyValueStore, check: () => RecordCheck | null): KeyValueStore {
+  const sound = new Set<string>();
+  const note = (c: RecordCheck, name: string, text: string | null | undefined) => {
+    if (!c.holdsRecord(name)) return;
+    if (text === null || text === undefined || c.readable(name, text)) sound.add(name);
+    else sound.delete(name);
+  };
+  const noteAll = (texts: Record<string, string | null>) => {
+    const c = check();
+    if (c) for (const [name, text] of Object.entries(texts)) note(c, name, text);
+    return texts;
+  };
+
   async function guardRecords(names: string[]): Promise<void> {
     const c = check();
-    const records = c ? names.filter((name) => !isUnreadableCopy(name) && c.holdsRecord(name)) : [];
-    if (!c || records.length === 0) return;
+    if (!c) return;
+    const records = names.filter((name) => !isUnreadableCopy(name) && !sound.has(name) && c.holdsRecord(name));
+    if (records.length === 0) return;
     const stored = await store.getMany(records);
     for (const name of records) {
       const text = stored[name];
       if (text !== null && text !== undefined && !c.readable(name, text)) await keepAsideLogged(store, name, text);
     }
   }
+  // Whatever a failed write left behind is read again before the next one.
+  const written = async (texts: Record<string, string | null>, write: () => Promise<void>) => {
+    try {
+      await write();
+    } catch (error) {
+      for (const name of Object.keys(texts)) sound.delete(name);
+      throw error;
+    }
+    noteAll(texts);
+  };
   return {
-    getItem: (key) => store.getItem(key),
-    getMany: (keys) => store.getMany(keys),
+    getItem: async (key) => {
+      const text = await store.getItem(key);
+      noteAll({ [key]: text });
+      return text;
+    },
+    getMany: async (keys) => noteAll(await store.getMany(keys)),
     getAllKeys: () => store.getAllKeys(),
     async setItem(key, value) {
       await guardRecords([key]);
-      await store.setItem(key, value);
+      await written({ [key]: value }, () => store.setItem(key, value));
     },
     async setMany(entries) {
       await guardRecords(Object.keys(entries));
-      await store.setMany(entries);
+      await written(entries, () => store.setMany(entries));
     },
     async removeItem(key) {
       await guardRecords([key]);
-      await store.removeItem(key);
+      await written({ [key]: null }, () => store.removeItem(key));
     },
-    clear: () => store.clear(),
+    clear: async () => {
+      sound.clear();
+      await store.clear();
+    },
   };
 }
