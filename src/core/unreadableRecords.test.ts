@@ -47,7 +47,10 @@ describe('a stored record the game cannot read', () => {
     expect(JSON.parse(plain.data.get('npc_battle_record')!)).toEqual({ 1: { wins: 2, deaths: 0 } });
     plain.data.set('npc_battle_record', 'oops');
     await addBattleResult(2, 'deaths');
-    expect(copies(plain)).toEqual({ 'unreadable:npc_battle_record': '[3,4]', 'unreadable:npc_battle_record:2': 'oops' });
+    expect(copies(plain)).toEqual({
+      'unreadable:npc_battle_record': '[3,4]',
+      'unreadable:npc_battle_record:2': 'oops',
+    });
     expect(error.mock.calls.filter(([line]) => String(line).includes('kept aside'))).toHaveLength(2);
 
     // The copies are neither read as values nor copied again when they are written over by hand.
