@@ -143,7 +143,7 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       return;
     }
     void reviveThenPay(() => {
-      controller.getState().updateGold(-fee);
+      void controller.getState().updateGold(-fee);
       void updateStatTracker(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
     });
   };
