@@ -42,6 +42,9 @@ export function startApp(): void {
 
   // Browser tests reach both stores through the page, as the game itself does.
   if (__TEST_HOOKS__) {
-    (window as unknown as { quelmarnStores: unknown }).quelmarnStores = { plain: plainStore, encrypted: encryptedStore };
+    (window as unknown as { quelmarnStores: unknown }).quelmarnStores = {
+      plain: plainStore,
+      encrypted: encryptedStore,
+    };
   }
 }
