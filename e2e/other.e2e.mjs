@@ -267,7 +267,7 @@ test('support: the tutorial replay starts at step 1 and keeps the claimed reward
   await context.close();
 });
 
-test('back with a dialog open closes only the dialog; the next back leaves the screen', async () => {
+test('back with a dialog open leaves the dialog and the screen as they are; with it closed, back leaves', async () => {
   const { context, page } = await openGame({});
   await page.getByRole('tab', { name: 'Home' }).click();
   await openOther(page);
@@ -277,19 +277,24 @@ test('back with a dialog open closes only the dialog; the next back leaves the s
     await page.evaluate(() => history.back());
     await page.waitForTimeout(300);
   };
-  // A stack screen: back closes the dialog and stays on Support, then goes back to Other.
+  const closeDialog = () => page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  // A stack screen: back neither closes the dialog nor leaves Support; once closed, back goes to Other.
   await page.getByRole('button', { name: 'Replay Tutorial' }).click();
   await replay.waitFor();
   await back();
-  assert.equal(await replay.count(), 0, 'the dialog closed');
-  assert.ok(await page.getByRole('button', { name: 'Replay Tutorial' }).isVisible(), 'still on Support');
+  assert.equal(await replay.count(), 1, 'the dialog stays open');
   await shot(page, 'other-support-after-back');
+  await closeDialog();
+  await replay.waitFor({ state: 'detached' });
+  assert.ok(await page.getByRole('button', { name: 'Replay Tutorial' }).isVisible(), 'still on Support');
   await back();
   await page.getByRole('button', { name: 'Claim Daily Gift' }).waitFor();
-  // A tab's first screen: back closes the dialog and stays on the tab, then goes back to Home.
+  // A tab's first screen: the same, then back goes to Home.
   await openLogin(page);
   await back();
-  assert.equal(await page.getByText('Login Bonus').count(), 0, 'the dialog closed');
+  assert.equal(await page.getByText('Login Bonus').count(), 1, 'the dialog stays open');
+  await closeDialog();
+  await page.getByText('Login Bonus').waitFor({ state: 'detached' });
   assert.ok(await page.getByRole('button', { name: 'Claim Daily Gift' }).isVisible(), 'still on Other');
   await back();
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeOnBack } from './backPress';
+import { holdBackWhileOpen } from './backPress';
 
 const back = () => window.dispatchEvent(new PopStateEvent('popstate'));
 const later = vi.fn();
 window.addEventListener('popstate', later);
 afterEach(() => later.mockClear());
 
-describe('closeOnBack', () => {
-  it('closes the newest open dialog only, keeps the back from later listeners and restores the page', () => {
+describe('holdBackWhileOpen', () => {
+  it('gives back to the newest open dialog only, keeps the back from later listeners and restores the page', () => {
     window.history.replaceState({ id: 'support' }, '', '/other/support');
     const first = vi.fn();
     const second = vi.fn();
-    const endFirst = closeOnBack(first);
-    const endSecond = closeOnBack(second);
+    const endFirst = holdBackWhileOpen(first);
+    const endSecond = holdBackWhileOpen(second);
     window.history.replaceState({ id: 'other' }, '', '/other');
     back();
     expect([first.mock.calls.length, second.mock.calls.length, later.mock.calls.length]).toEqual([0, 1, 0]);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { closeOnBack } from '../../platform/backPress';
+import { holdBackWhileOpen } from '../../platform/backPress';
 import { fillParent } from './fill';
 import { useNewPressCheck } from './newPress';
 import { asset } from '../../assets';
@@ -29,8 +29,8 @@ export type BaseModalProps = {
 };
 
 const closeIcon = asset('ui/times');
-// On the web this answers the Escape key, which leaves the dialog alone; the browser's and the
-// phone's back close it through onClose (closeOnBack), and leave the screen where it is.
+// Back does not close the frame (the Escape key on the web, the phone's and the browser's back
+// through holdBackWhileOpen): only its cross or the dimmed layer do, and the screen stays.
 const ignoreBack = () => {};
 
 /**
@@ -49,11 +49,7 @@ export function BaseModal({
 }: BaseModalProps) {
   // A dialog opened by a long press comes up under the finger: its lifting closes nothing.
   const isNewPress = useNewPressCheck(visible);
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
-  useLayoutEffect(() => (visible ? closeOnBack(() => close.current()) : undefined), [visible]);
+  useLayoutEffect(() => (visible ? holdBackWhileOpen(ignoreBack) : undefined), [visible]);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
       <View style={[styles.layer, modalStyle]}>

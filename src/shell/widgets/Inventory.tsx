@@ -13,7 +13,7 @@ import { fillParent } from './fill';
 import { NavigationContext } from '@react-navigation/native';
 import { getItem } from '../../catalogue/allItems';
 import { AsyncStorageKeys } from '../../catalogue/storageKeys';
-import { closeOnBack } from '../../platform/backPress';
+import { holdBackWhileOpen } from '../../platform/backPress';
 import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from './ColorButton';
@@ -104,7 +104,7 @@ export function IconWithOptions({
   };
   const close = () => setMenu(null);
   const menuOpen = menu !== null;
-  useLayoutEffect(() => (menuOpen ? closeOnBack(() => setMenu(null)) : undefined), [menuOpen]);
+  useLayoutEffect(() => (menuOpen ? holdBackWhileOpen(() => setMenu(null)) : undefined), [menuOpen]);
 
   return (
     <>
