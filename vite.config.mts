@@ -9,6 +9,7 @@ import {
   leaveOutAnimatedLists,
   leaveOutHeaderSearchBar,
   measureOnlyMeasuredImages,
+  noTestHooks,
   precompress,
 } from './scripts/lean-build.mts';
 
@@ -64,6 +65,10 @@ const pwa = VitePWA({
   },
 });
 
+// VITE_TEST_HOOKS=1 makes the test build, with the browser tests' hooks, in a folder of its own; the
+// player build (dist) is checked to hold none of them.
+const testBuild = process.env.VITE_TEST_HOOKS === '1';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -72,6 +77,7 @@ export default defineConfig(({ mode }) => ({
     measureOnlyMeasuredImages(),
     pwa,
     precompress(),
+    noTestHooks(testBuild),
   ],
   // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
   base: '/',
@@ -84,13 +90,14 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(testBuild),
     global: 'globalThis',
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
   build: {
-    outDir: 'dist',
+    outDir: testBuild ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 2000,
     // Images stay files of their own (precached by the service worker) instead of text inside the JS;
     // tests keep them inline so happy-dom can load them.

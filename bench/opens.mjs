@@ -3,7 +3,8 @@
 // (bench/anchor, built here), with the game's ratios to it. Also the JS each fetches before its tabs
 // show (gzip -9 of the files fetched). Trials of the two alternate, so a busy machine weighs on both
 // alike. BENCH_OPENS (rounds, default 12) changes its length; BENCH_COMPARE_DIR names another build of
-// the game to measure beside this one (an older one, say). Run after `npm run build`; it asserts nothing.
+// the game to measure beside this one (an older one, say). It runs on the test build (`npm run build:test`,
+// or DIST_DIR), whose hooks set the game up; it asserts nothing.
 import { readFileSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launch, newPhonePage } from '../e2e/browser.mjs';
+import { launch, newPhonePage, TEST_BUILD } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 const ROUNDS = Number(process.env.BENCH_OPENS ?? 12);
@@ -198,7 +199,7 @@ async function load(browser, url, root) {
 
 const anchorDir = await buildAnchor();
 const builds = [
-  { name: 'game', root: resolve(process.env.DIST_DIR ?? 'dist'), app: APPS.game },
+  { name: 'game', root: TEST_BUILD, app: APPS.game },
   ...(process.env.BENCH_COMPARE_DIR
     ? [
         {

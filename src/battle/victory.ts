@@ -14,7 +14,7 @@ import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import type { CombatLogEntry, CombatLogType, LatestUpdate } from './engine';
+import type { CombatLogEntry, CombatLogType, LatestUpdate } from './battleTypes';
 
 type Message = Parameters<typeof increaseRingExp>[2];
 

@@ -228,9 +228,13 @@ describe('energy', () => {
     setStores({ plain: { ...store, setItem: async () => Promise.reject(new Error('quota')) } });
     const c = make();
     c.setCurrentEnergy(50);
+    const failures: unknown[] = [];
+    const off = onSaveFailure((e) => failures.push(e));
     expect(await c.updateCurrentEnergy(-2)).toBe(false);
+    off();
     expect(c.getState().currentEnergy).toBe(50);
-    expect(console.error).toHaveBeenCalledWith('Could not save energy:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error updating energy:', expect.any(Error));
+    expect(failures.length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -351,6 +355,16 @@ describe('rewarded ads', () => {
     expect([onReward.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 0]);
     expect(plain.data.get('ads_watched')).toBe('1');
     expect(watchRecord()).toEqual({ date: '2024-06-01', count: 1 });
+  });
+
+  it('counts a daily count stamped with a day in the future as today’s', async () => {
+    secure.data.set('Video Watch Count', JSON.stringify({ date: '2025-06-01', count: 4 }));
+    const c = await started();
+    const call = c.showRewardedInterstitialAd('hp');
+    showing!.finish();
+    await expect(call).resolves.toBe(true);
+    await settle();
+    expect(watchRecord()).toEqual({ date: '2024-06-01', count: 5 });
   });
 
   it('runs only the second call’s action after a close without reward', async () => {

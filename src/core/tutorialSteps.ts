@@ -165,7 +165,7 @@ const TUTORIAL_ROWS: readonly Row[] = [
   dialog('Slime Defeated', 'Raising your combat levels opens stronger monsters with better loot.'),
   dialog(
     'Tutorial Complete',
-    'Congratulations, you have completed the tutorial! Train Intel, Luck, Focus and Imbibing in the Town, find stronger gear at the Marketplace and collect Charms. Best of luck on your journey in Quelmarrn!',
+    'Congratulations, you have completed the tutorial! Train Intel, Luck, Focus and Imbibing in the Town, find stronger gear at the Marketplace and collect Charms. Best of luck on your journey in Quelmarn!',
   ),
 ];
 
@@ -186,7 +186,7 @@ const counterReward = (store: () => KeyValueStore, key: string, amount: number, 
 
 export const rewardGold = (lootFunctions: LootFunctions) =>
   pay('Error rewarding gold:', async () => {
-    await lootFunctions.Gold(5000);
+    await creditItem('Gold', 5000, lootFunctions);
   });
 
 export const rewardMinerals = () =>

@@ -15,7 +15,7 @@ import {
   getMineralsRequired,
   getUpgradeChance,
   rollUpgrade,
-} from './blacksmith';
+} from './smithing';
 import { changeCounters, type CounterChange } from './counters';
 
 export interface GoldPurse {

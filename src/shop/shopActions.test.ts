@@ -3,7 +3,7 @@ import { AllItems } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
 import { attemptUpgrade, forgeItem } from './blacksmithActions';
 import { buyEntry, readStoredStock, refreshStock, sellPieces } from './marketplaceActions';
-import { drawStock, type MarketplaceStock } from './marketplace';
+import { drawStock, type MarketplaceStock } from './marketStock';
 import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
 let plain: MemoryStore;
@@ -130,6 +130,10 @@ describe('marketplace', () => {
     expect(plain.data.get('armory_stock_refresh_ts')).toBe(String(NOW));
     expect(await readStoredStock(NOW + 300_000)).toEqual({ stock, remaining: 900_000 });
     expect(await readStoredStock(NOW + 1_201_000)).toBeNull();
+    // After the clock ran ahead and back: counted from now, and renewed a period later.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await readStoredStock(NOW - 31_536_000_000)).toEqual({ stock, remaining: 1_200_000 });
+    expect(await readStoredStock(NOW - 31_536_000_000 + 1_201_000)).toBeNull();
     plain.data.set('armory_current_stock', '{"Weapon":[]}');
     expect(await readStoredStock(NOW)).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buyTickets, vendorGemPrice, vendorGoldPrice } from './ticketVendor';
+import { buyTickets, vendorGemPrice, vendorGoldPrice } from './ticketPurchase';
 
 describe('vendor prices', () => {
   it.each([
