@@ -1,4 +1,5 @@
 import { now } from '../platform/clock';
+import type { ActionUnit } from './actionUnit';
 import { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
@@ -110,6 +111,24 @@ export async function creditItem(item: string, quantity: number, lootFunctions: 
     await creditCounter(plainStore(), item, quantity);
   }
   return { item, quantity };
+}
+
+/** The balances' own ways of joining a unit (the game-info state's, so the screen shows them at once). */
+export interface UnitCredits {
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  creditGemsInUnit: (unit: ActionUnit, change: number, message?: string) => void;
+}
+
+/**
+ * Makes the credit of one item one of a unit's changes, in the store its key lives in. A VIP tier is
+ * not a credit a unit can carry (it changes the energy clock too), and refuses.
+ */
+export function creditInUnit(unit: ActionUnit, item: string, quantity: number, credits: UnitCredits, now: number): void {
+  if (item === 'Gold') credits.creditGoldInUnit(unit, quantity);
+  else if (item === 'Gem') credits.creditGemsInUnit(unit, quantity);
+  else if (TIMED_CHARMS.includes(item)) unit.change(item, () => String(now));
+  else if (VIP_TIERS.includes(item)) throw new Error(`${item} cannot be credited in a unit`);
+  else unit.count(item, quantity);
 }
 
 /**

@@ -111,6 +111,7 @@ async function takeBack(encrypted: KeyValueStore, before: Texts, changed: string
   try {
     await encrypted.setMany(restore);
     for (const key of absent) await encrypted.removeItem(key);
+    await encrypted.removeItem(PENDING_UNIT_KEY);
   } catch (error) {
     console.error('Could not take back a unit whose plain half failed; it completes at the next start:', error);
   }
