@@ -120,6 +120,23 @@ export interface UnitCredits {
 }
 
 /**
+ * Makes a gem price one of a unit's changes: the unit is refused (nothing stored, `short()` true)
+ * when the stored balance no longer covers it, so two quick purchases can never overspend.
+ */
+export function spendGemsInUnit(unit: ActionUnit, price: number, credits: UnitCredits): { short: () => boolean } {
+  let short = false;
+  unit.change(EncryptedStorageKeys.GEM, (text) => {
+    if (parseWhole(text) < price) {
+      short = true;
+      throw new Error(`${price} gems are not held`);
+    }
+    return text ?? '0';
+  });
+  credits.creditGemsInUnit(unit, -price);
+  return { short: () => short };
+}
+
+/**
  * Makes the credit of one item one of a unit's changes, in the store its key lives in. A VIP tier is
  * not a credit a unit can carry (it changes the energy clock too), and refuses.
  */
