@@ -133,5 +133,10 @@ export async function openChest(chest: TreasureChest, useKey: boolean, host: Ope
   host.onPaid?.();
   await host.shake();
   host.onOpened?.();
-  return { kind: 'prize', item: prize.item, quantity: prize.quantity, message: prizeMessage(prize.item, prize.quantity) };
+  return {
+    kind: 'prize',
+    item: prize.item,
+    quantity: prize.quantity,
+    message: prizeMessage(prize.item, prize.quantity),
+  };
 }
