@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Npc, type NpcRecord } from '../catalogue/monsters';
 import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
 import { handleCombat, handlePlayerDeath, playerCritChance, type CombatLogEntry } from './engine';
+import { unitCredits } from '../core/credits.fixture';
 import type { BattleGameInfo } from './victory';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
@@ -45,10 +46,9 @@ function container(user: BattleUser, npc: NpcRecord) {
   const state = { running: true, log: [] as CombatLogEntry[], npcHp: npc.currentHp ?? npc.hp, user };
   const respawn = vi.fn();
   const gameInfo: BattleGameInfo = {
-    updateExp: async (gain) => ({ totalExpGain: gain, updatedExp: gain }),
-    lootFunctions: { Gold: () => {}, Gem: () => {}, 'VIP Package': () => {} },
+    ...unitCredits(),
+    gainExpInUnit: async (_unit, gain) => gain,
     invokeMessage: () => {},
-    updateGems: () => {},
   };
   const run = (rand: () => number) =>
     void handleCombat(
