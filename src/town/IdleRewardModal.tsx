@@ -128,7 +128,7 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
       // The count takes the energy of the moment the dialog is shown.
       const { energyRestoreInterval, currentEnergy, updateGold, updateExp, invokeMessage } = controller.getState();
       const run = collectIdleRewards(energyRestoreInterval, currentEnergy, {
-        updateGold,
+        updateGold: (change) => void updateGold(change),
         updateExp,
         invokeMessage,
         onActivity: setActivity,
