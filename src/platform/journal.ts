@@ -15,6 +15,8 @@ export const LANDED_UNIT_KEY = 'quelmarn:landed-unit';
 interface Journal {
   id: string;
   plain: Record<string, string>;
+  /** Set while a unit whose plain half failed is taken back: encrypted keys it created, to remove. */
+  undo?: string[];
 }
 
 export type Texts = Record<string, string | null>;
@@ -84,7 +86,7 @@ export function updateAcrossStores(
     try {
       await plain.setMany({ ...plainWrites, [LANDED_UNIT_KEY]: journal.id });
     } catch (error) {
-      await takeBack(encrypted, secureNow, Object.keys(secureWrites));
+      await takeBack(encrypted, journal, secureNow, Object.keys(secureWrites));
       throw error;
     }
     // The stamp already says the unit landed: a journal left behind by a failure here is never applied.
@@ -96,12 +98,13 @@ export function updateAcrossStores(
 }
 
 /**
- * Puts the encrypted keys of a unit whose plain half failed back as they were, with the journal
- * cleared in the same write. Should that fail too, the journal stays and the unit is completed at the
- * next start: whole either way.
+ * Puts the encrypted keys of a unit whose plain half failed back as they were. One write restores the
+ * keys that held text and turns the journal into a take-back naming the keys the unit created; those
+ * are removed, then the journal. Cut off anywhere, the next start finds either the unit's journal (and
+ * completes it) or the take-back (and finishes it): whole or not at all, either way.
  */
-async function takeBack(encrypted: KeyValueStore, before: Texts, changed: string[]): Promise<void> {
-  const restore: Record<string, string> = { [PENDING_UNIT_KEY]: '' };
+async function takeBack(encrypted: KeyValueStore, journal: Journal, before: Texts, changed: string[]): Promise<void> {
+  const restore: Record<string, string> = {};
   const absent: string[] = [];
   for (const key of changed) {
     const text = before[key];
@@ -109,19 +112,26 @@ async function takeBack(encrypted: KeyValueStore, before: Texts, changed: string
     else restore[key] = text;
   }
   try {
-    await encrypted.setMany(restore);
-    for (const key of absent) await encrypted.removeItem(key);
-    await encrypted.removeItem(PENDING_UNIT_KEY);
+    const undo: Journal = { id: journal.id, plain: {}, undo: absent };
+    await encrypted.setMany({ ...restore, [PENDING_UNIT_KEY]: JSON.stringify(undo) });
+    await finishTakeBack(encrypted, absent);
   } catch (error) {
-    console.error('Could not take back a unit whose plain half failed; it completes at the next start:', error);
+    console.error('Could not take back a unit whose plain half failed; it is settled at the next start:', error);
   }
+}
+
+async function finishTakeBack(encrypted: KeyValueStore, absent: readonly string[]): Promise<void> {
+  for (const key of absent) await encrypted.removeItem(key);
+  await encrypted.removeItem(PENDING_UNIT_KEY);
 }
 
 /**
  * Completes a unit that was interrupted between its two writes (a reload, a closed app): run once at
  * start-up, before the game reads anything. A journal that cannot be read is left as it is and logged.
  */
-export async function completePendingUnit(stores: BothStores): Promise<'none' | 'completed' | 'already landed'> {
+export async function completePendingUnit(
+  stores: BothStores,
+): Promise<'none' | 'completed' | 'already landed' | 'taken back'> {
   const text = await stores.encrypted.getItem(PENDING_UNIT_KEY);
   if (text === null || text === '') return 'none';
   let journal: Journal;
@@ -133,6 +143,10 @@ export async function completePendingUnit(stores: BothStores): Promise<'none' | 
   } catch (error) {
     console.error('The stored journal of an interrupted change could not be read; left as it is.', error);
     return 'none';
+  }
+  if (Array.isArray(journal.undo)) {
+    await finishTakeBack(stores.encrypted, journal.undo.filter((key) => typeof key === 'string'));
+    return 'taken back';
   }
   const landed = (await stores.plain.getItem(LANDED_UNIT_KEY)) === journal.id;
   if (!landed) await stores.plain.setMany({ ...journal.plain, [LANDED_UNIT_KEY]: journal.id });
