@@ -51,16 +51,27 @@ const tavernEntry = async (page, name) => {
   await page.getByRole('button', { name: 'Tavern', exact: true }).click();
   await page.getByRole('button', { name, exact: true }).click();
 };
+// Power and Speed at level 20: combat level 10, a Slime falls in a few blows.
+const FIGHTER = { Power: '5108', Speed: '5108' };
+const toSlime = async (page) => {
+  await page.getByRole('tab', { name: 'Battle' }).click();
+  await page.getByTestId('tier-1').click();
+  await page.getByRole('button', { name: 'Slime', exact: true }).click();
+  await page.getByText('You (Lvl 10)').waitFor();
+};
 const label = (name) => (page) => page.getByLabel(name, { exact: true });
 const button = (name) => (page) => page.getByRole('button', { name, exact: true });
 
 /**
  * Each kind: the values stored before the game loads, the way to its control (`go`, then `prepare`
- * for what comes before the tap, such as a game's guesses), the control, and its success line.
+ * for what comes before the tap, such as a game's guesses), the control, its success line, and
+ * whether it is also tried with the browser closed after the tap. `together` names the keys that must
+ * land as one when the rest of the stored change is made along the way (a fight's blows).
  */
 const KINDS = [
   {
     name: 'Treasure Room chest',
+    closed: true,
     plain: { account_creation_timestamp: CREATED },
     encrypted: { 'Bronze Key': '1' },
     go: (page) => shopEntry(page, 'Treasure Room'),
@@ -69,6 +80,7 @@ const KINDS = [
   },
   {
     name: 'Gem Merchant ring',
+    closed: true,
     encrypted: { Gem: '1000' },
     go: async (page) => {
       await shopEntry(page, 'Gem Merchant');
@@ -90,6 +102,7 @@ const KINDS = [
   },
   {
     name: 'Marketplace buy',
+    closed: true,
     plain: { Gold: '1000', inventory: inventoryWith({}), armory_current_stock: stock() },
     fresh: { armory_stock_refresh_ts: () => String(Date.now()) },
     go: async (page) => {
@@ -101,6 +114,7 @@ const KINDS = [
   },
   {
     name: 'Marketplace sale',
+    closed: true,
     plain: { Gold: '0', inventory: inventoryWith({ 0: 'W_SI_AX_1' }) },
     go: async (page) => {
       await shopEntry(page, 'Marketplace');
@@ -112,6 +126,7 @@ const KINDS = [
   },
   {
     name: 'Ticket Vendor with gems',
+    closed: true,
     plain: { ticket: '7' },
     encrypted: { Gem: '3' },
     go: async (page) => {
@@ -160,15 +175,37 @@ const KINDS = [
   },
   {
     name: 'revive with gems',
-    plain: { current_hp: '0', Power: '5108', Speed: '5108' },
+    plain: { ...FIGHTER, current_hp: '0' },
     encrypted: { Gem: '10' },
     go: async (page) => {
-      await page.getByRole('tab', { name: 'Battle' }).click();
-      await page.getByTestId('tier-1').click();
-      await page.getByRole('button', { name: 'Slime', exact: true }).click();
+      await toSlime(page);
       await page.getByText('Revive', { exact: true }).waitFor();
     },
     control: (page) => page.getByTestId('revive-gems'),
+  },
+  {
+    name: 'meal outside a fight',
+    plain: { ...FIGHTER, current_hp: '10', Anchovy: '3' },
+    go: toSlime,
+    control: button('Food'),
+    success: /^You healed/,
+  },
+  {
+    name: 'potion',
+    plain: { ...FIGHTER, 'Weak Combat Potion': '2' },
+    go: toSlime,
+    control: button('Potion'),
+    success: /^You used/,
+  },
+  {
+    // The fight's energy and its blows are stored on their way; the win's rewards land together.
+    name: 'battle win',
+    plain: FIGHTER,
+    go: toSlime,
+    control: (page) => page.getByTestId('fight-button'),
+    together: ['Speed', 'HP', 'npc_battle_record', 'monster_points', 'mp_earned', 'Gold'],
+    delays: [1800, 2000, 2150, 2400],
+    settle: 5000,
   },
   {
     name: 'daily bonus',
@@ -221,8 +258,11 @@ function diff(before, after) {
 }
 
 /** 'untouched' or 'whole' (exactly what the uncut try stored); anything else fails with the change. */
-function verdict(kind, what, change, whole) {
-  assert.equal(change['secure:quelmarn:pending-unit'], undefined, `${kind.name} ${what}: a journal left after start`);
+function verdict(kind, what, fullChange, fullWhole) {
+  assert.equal(fullChange['secure:quelmarn:pending-unit'], undefined, `${kind.name} ${what}: journal left after start`);
+  const pick = (c) =>
+    kind.together ? Object.fromEntries(Object.entries(c).filter(([k]) => kind.together.includes(k.slice(6)))) : c;
+  const [change, whole] = [pick(fullChange), pick(fullWhole)];
   if (Object.keys(change).length === 0) return 'untouched';
   assert.deepEqual(change, whole, `${kind.name} ${what}: neither untouched nor whole`);
   return 'whole';
@@ -271,7 +311,7 @@ async function tapAndReload(kind, page, start, delay, tap = 'click') {
 
 /** What an uncut try stores: tapped, left to finish, and read back after a reload. */
 async function wholeChange(kind, page, start) {
-  const whole = await tapAndReload(kind, page, start, 2500);
+  const whole = await tapAndReload(kind, page, start, kind.settle ?? SETTLE_MS);
   assert.notDeepEqual(whole, {}, `${kind.name}: the uncut try stored something`);
   return whole;
 }
@@ -311,64 +351,67 @@ async function failEachStore(kind, page, start, whole) {
   }
 }
 
+/**
+ * The browser closed `delay` ms after the tap and opened again on the same profile: each try is
+ * untouched or whole.
+ */
+async function closeAfterTap(kind, start, whole) {
+  const dir = mkdtempSync(join(tmpdir(), 'quelmarn-closed-'));
+  const open = async () => {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: PHONE,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    await context.addInitScript(() => (Math.random = () => 0));
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await waitForTabs(page);
+    return { context, page };
+  };
+  const seen = [];
+  try {
+    for (const delay of [0, 80]) {
+      const cut = await open();
+      const before = await ready(kind, cut.page, start);
+      await kind.control(cut.page).click();
+      await cut.page.waitForTimeout(delay);
+      await cut.context.close();
+      const reopened = await open();
+      seen.push(verdict(kind, `closed ${delay} ms after`, diff(before, await readStores(reopened.page)), whole));
+      await reopened.context.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return seen;
+}
+
 const DELAYS = [0, 200, 600];
+// Long enough for any purchase, its chest shake included, to have landed.
+const SETTLE_MS = 1500;
 
 describe('each purchase lands whole or not at all', { concurrency: 4 }, () => {
   for (const kind of KINDS) {
-    test(`${kind.name}: reloaded after the tap, double-tapped, with a store failing`, async () => {
+    test(`${kind.name}: reloaded or closed after the tap, double-tapped, with a store failing`, async () => {
       const { context, page, start } = await openKind(kind);
       const whole = await wholeChange(kind, page, start);
       const seen = [];
-      for (const delay of DELAYS) {
+      for (const delay of kind.delays ?? DELAYS) {
         seen.push(verdict(kind, `reloaded ${delay} ms after`, await tapAndReload(kind, page, start, delay), whole));
       }
-      const twice = await tapAndReload(kind, page, start, 2500, 'dblclick');
-      assert.equal(verdict(kind, 'double-tapped', twice, whole), 'whole', `${kind.name}: a double tap bought once`);
-      await failEachStore(kind, page, start, whole);
-      console.log(`${kind.name}: ${seen.join(', ')}`);
-      await context.close();
-    });
-  }
-
-  // ---------------------------------------------------------------- the app closed mid-write
-
-  for (const kind of KINDS.filter((k) => /chest|ring|Vendor|Marketplace/.test(k.name))) {
-    test(`${kind.name}: the browser closed mid-write`, async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'quelmarn-closed-'));
-      const open = async () => {
-        const context = await chromium.launchPersistentContext(dir, {
-          executablePath: findChromium(),
-          headless: true,
-          viewport: PHONE,
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-        });
-        await context.addInitScript(() => (Math.random = () => 0));
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.goto(url);
-        await waitForTabs(page);
-        return { context, page };
-      };
-      try {
-        // The uncut try, in an ordinary context, gives what a whole one stores.
-        const game = await openKind(kind);
-        const whole = await wholeChange(kind, game.page, game.start);
-        await game.context.close();
-        const start = Object.fromEntries(Object.entries(game.start).filter(([key]) => !VOLATILE.test(key)));
-        const seen = [];
-        for (const delay of [0, 80]) {
-          const cut = await open();
-          const before = await ready(kind, cut.page, start);
-          await kind.control(cut.page).click();
-          await cut.page.waitForTimeout(delay);
-          await cut.context.close();
-          const reopened = await open();
-          seen.push(verdict(kind, `closed ${delay} ms after`, diff(before, await readStores(reopened.page)), whole));
-          await reopened.context.close();
-        }
-        console.log(`${kind.name}, closed: ${seen.join(', ')}`);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
+      if (!kind.together) {
+        const twice = await tapAndReload(kind, page, start, SETTLE_MS, 'dblclick');
+        assert.equal(verdict(kind, 'double-tapped', twice, whole), 'whole', `${kind.name}: a double tap bought once`);
+        await failEachStore(kind, page, start, whole);
       }
+      await context.close();
+      if (kind.closed) {
+        const kept = Object.fromEntries(Object.entries(start).filter(([key]) => !VOLATILE.test(key)));
+        seen.push(...(await closeAfterTap(kind, kept, whole)).map((v) => `${v} (closed)`));
+      }
+      console.log(`${kind.name}: ${seen.join(', ')}`);
     });
   }
 });
