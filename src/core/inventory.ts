@@ -171,6 +171,22 @@ export function parseSlots(text: string | null): InventorySlots {
   return slots as InventorySlots;
 }
 
+/** Puts a piece in the first free slot as one of a unit's changes; a full inventory refuses the unit. */
+export function addPieceInUnit(unit: ActionUnit, id: string): { full: () => boolean } {
+  let full = false;
+  unit.change(AsyncStorageKeys.INVENTORY, (text) => {
+    const slots = [...parseSlots(text)];
+    const free = slots.indexOf(null);
+    if (free < 0) {
+      full = true;
+      throw new Error('The inventory is full');
+    }
+    slots[free] = id;
+    return JSON.stringify(slots);
+  });
+  return { full: () => full };
+}
+
 /**
  * Makes the credit of one item one of a unit's changes, in the store its key lives in. A VIP tier is
  * not a credit a unit can carry (it changes the energy clock too), and refuses.

@@ -1,6 +1,6 @@
 import type { EquipmentRow } from '../catalogue/gear';
 import { ActionUnit } from '../core/actionUnit';
-import { parseSlots, spendCountsInUnit, spendGoldInUnit } from '../core/inventory';
+import { addPieceInUnit, parseSlots, spendCountsInUnit, spendGoldInUnit } from '../core/inventory';
 import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as defaultRandom, type RandomSource } from '../platform/random';
@@ -138,22 +138,12 @@ export async function forgeItem(
   if (purse.gold < gold) messages.push('Not enough Gold');
   if (messages.length > 0) return { kind: 'short', messages };
 
-  let full = false;
   const unit = new ActionUnit();
   const spent = spendCountsInUnit(unit, costs);
   const spentGold = spendGoldInUnit(unit, gold, purse);
-  unit.change(AsyncStorageKeys.INVENTORY, (text) => {
-    const slots = [...parseSlots(text)];
-    const free = slots.indexOf(null);
-    if (free < 0) {
-      full = true;
-      throw new Error('The inventory is full');
-    }
-    slots[free] = row.id;
-    return JSON.stringify(slots);
-  });
+  const added = addPieceInUnit(unit, row.id);
   if (await unit.land()) return { kind: 'forged', message: `You forge a ${row.name}` };
-  if (full) return { kind: 'full', message: 'Your inventory is full' };
+  if (added.full()) return { kind: 'full', message: 'Your inventory is full' };
   const short = spent.short() ?? (spentGold.short() ? 'Gold' : null);
   if (short) return { kind: 'short', messages: [`Not enough ${short}`] };
   return { kind: 'error', message: `The ${row.name} could not be forged. Nothing was spent.` };

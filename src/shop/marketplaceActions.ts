@@ -1,5 +1,5 @@
 import { ActionUnit } from '../core/actionUnit';
-import { parseSlots, spendGoldInUnit, type InventorySlots } from '../core/inventory';
+import { addPieceInUnit, parseSlots, spendGoldInUnit, type InventorySlots } from '../core/inventory';
 import { readSkillLevel } from '../core/formulas';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as defaultRandom, type RandomSource } from '../platform/random';
@@ -90,21 +90,12 @@ export async function buyEntry(
     ...stock,
     [kind]: stock[kind].map((e, i) => (i === position ? { ...entry, soldOut: true } : e)),
   };
-  let full = false;
-  const unit = new ActionUnit().change(K.INVENTORY, (text) => {
-    const slots = [...parseSlots(text)];
-    const free = slots.indexOf(null);
-    if (free < 0) {
-      full = true;
-      throw new Error('The inventory is full');
-    }
-    slots[free] = entry.id;
-    return JSON.stringify(slots);
-  });
+  const unit = new ActionUnit();
+  const added = addPieceInUnit(unit, entry.id);
   const gold = spendGoldInUnit(unit, price, purse);
   unit.change(K.ARMORY_CURRENT_STOCK, () => JSON.stringify(next)).count(K.ITEMS_PURCHASED, 1);
   if (await unit.land()) return { kind: 'bought', message: `You bought 1 ${entry.name}`, stock: next };
-  if (full) return { kind: 'full', message: FULL };
+  if (added.full()) return { kind: 'full', message: FULL };
   if (gold.short()) return { kind: 'short', message: SHORT };
   return { kind: 'error', message: `The ${entry.name} could not be bought. Nothing was spent.` };
 }
