@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'src/assets/generated/', 'e2e/screenshots/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'src/assets/generated/', 'e2e/screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,6 @@
 // Every check of `npm test`, in order, with the time each took and the total: the static checks
-// side by side (they share nothing), then the unit tests, the build and the browser tests.
+// side by side (they share nothing), then the unit tests, the player build (which fails if its files
+// name a test hook), the test build (VITE_TEST_HOOKS=1, in dist-test) and the browser tests on it.
 // Stops at the first failing stage.
 import { spawn } from 'node:child_process';
 
@@ -7,16 +8,17 @@ const stages = [
   [['icons']],
   [['format:check'], ['lint'], ['layers'], ['typecheck']],
   [['test:vitest']],
+  [['build', '--', '--logLevel', 'warn']],
   [['build:test']],
   [['test:e2e']],
 ];
 
 const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 
-/** Runs one npm script; resolves with its exit code and, when `quiet`, its output. */
-function run(script, quiet) {
+/** Runs one npm script with its arguments; resolves with its exit code and, when `quiet`, its output. */
+function run(script, args, quiet) {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], {
+    const child = spawn('npm', ['run', '--silent', script, ...args], {
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       shell: process.platform === 'win32',
     });
@@ -34,10 +36,10 @@ for (const stage of stages) {
   const stageStart = performance.now();
   const side = stage.length > 1;
   const results = await Promise.all(
-    stage.map(async ([script]) => {
+    stage.map(async ([script, ...args]) => {
       const scriptStart = performance.now();
       if (!side) console.log(`\n> ${script}`);
-      const result = await run(script, side);
+      const result = await run(script, args, side);
       if (side) process.stdout.write(`\n> ${script}\n${result.output}`);
       return { script, ...result, time: seconds(scriptStart) };
     }),
