@@ -175,20 +175,23 @@ export function Battle() {
   }, [isLoading, userError, user.currentHp, setRunning]);
 
   // The full HP and its payment (given by the caller) land as one unit.
-  const revive = useCallback(async (pay?: (unit: ActionUnit) => void): Promise<boolean> => {
-    const level = userRef.current.hp;
-    // A level below 1 means the record was never read: writing 0 HP would kill the player.
-    if (!(level >= 1)) {
-      console.error('Error reviving user:', new Error('The player record is not loaded'));
-      return false;
-    }
-    const maxHp = getUserMaxHp(level);
-    const unit = new ActionUnit().change(AsyncStorageKeys.CURRENT_HP, () => String(maxHp));
-    pay?.(unit);
-    if (!(await unit.land())) return false;
-    setUser((latest) => ({ ...latest, currentHp: maxHp }));
-    return true;
-  }, [setUser, userRef]);
+  const revive = useCallback(
+    async (pay?: (unit: ActionUnit) => void): Promise<boolean> => {
+      const level = userRef.current.hp;
+      // A level below 1 means the record was never read: writing 0 HP would kill the player.
+      if (!(level >= 1)) {
+        console.error('Error reviving user:', new Error('The player record is not loaded'));
+        return false;
+      }
+      const maxHp = getUserMaxHp(level);
+      const unit = new ActionUnit().change(AsyncStorageKeys.CURRENT_HP, () => String(maxHp));
+      pay?.(unit);
+      if (!(await unit.land())) return false;
+      setUser((latest) => ({ ...latest, currentHp: maxHp }));
+      return true;
+    },
+    [setUser, userRef],
+  );
 
   const onFoodPress = useCallback(() => eatFood(user, setUser, post), [user, setUser, post]);
   const onPotionPress = useCallback(

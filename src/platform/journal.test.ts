@@ -20,7 +20,11 @@ const buy = (stores = { plain, encrypted }) =>
 
 const whole = { Gold: '150', Gem: '5', key: '1' };
 const untouched = { Gold: '100', Gem: '10', key: undefined };
-const state = () => ({ Gold: plain.data.get('Gold'), Gem: encrypted.data.get('Gem'), key: encrypted.data.get('Bronze Key') });
+const state = () => ({
+  Gold: plain.data.get('Gold'),
+  Gem: encrypted.data.get('Gem'),
+  key: encrypted.data.get('Bronze Key'),
+});
 
 /** A store whose writes never finish: the page was closed while they were under way. */
 const cutOff = (store: Store): Store => ({ ...store, setMany: () => new Promise<void>(() => {}) });

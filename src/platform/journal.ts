@@ -145,7 +145,10 @@ export async function completePendingUnit(
     return 'none';
   }
   if (Array.isArray(journal.undo)) {
-    await finishTakeBack(stores.encrypted, journal.undo.filter((key) => typeof key === 'string'));
+    await finishTakeBack(
+      stores.encrypted,
+      journal.undo.filter((key) => typeof key === 'string'),
+    );
     return 'taken back';
   }
   const landed = (await stores.plain.getItem(LANDED_UNIT_KEY)) === journal.id;
