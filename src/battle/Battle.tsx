@@ -12,7 +12,8 @@ import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopu
 import { useBattleInfo } from './BattleContext';
 import type { BattleViewProps, LogScroller } from './battleView';
 import { DeathPopupModal } from './DeathPopupModal';
-import { handleCombat, type CombatLogEntry } from './engine';
+import { handleCombat } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import { buildBattleUser, readCombatStyle, type CombatStyle } from './playerRecord';
 import { SingleBattleUI } from './SingleBattleUI';
 import { countDownPotion, drinkPotion, eatFood, type Post } from './supplies';

@@ -29,7 +29,7 @@ import {
   NpcLootModal,
   PotionSelectionModal,
 } from './dialogs';
-import type { CombatLogType } from './engine';
+import type { CombatLogType } from './battleTypes';
 import type { CombatStyle } from './playerRecord';
 import { battleTimers } from './timers';
 import { Colors } from '../shell/theme';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Npc, type NpcRecord } from '../catalogue/monsters';
 import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
-import { handleCombat, handlePlayerDeath, playerCritChance, type CombatLogEntry } from './engine';
+import { handleCombat, handlePlayerDeath, playerCritChance } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import { unitCredits } from '../core/credits.fixture';
 import type { BattleGameInfo } from './victory';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';

@@ -7,7 +7,7 @@ import { parseWhole, writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
-import type { LatestUpdate } from './engine';
+import type { LatestUpdate } from './battleTypes';
 import { parsePotionBoost } from './playerRecord';
 
 /** Posts a status line: green on success, red otherwise. */

@@ -5,7 +5,7 @@ import { memoryStore } from '../platform/kv';
 import { setRandom } from '../platform/random';
 import { setStores } from '../platform/stores';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import type { CombatLogEntry } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import { handleVictory, type BattleGameInfo } from './victory';
 import { unitCredits } from '../core/credits.fixture';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';

@@ -15,7 +15,7 @@ import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import type { CombatLogEntry, CombatLogType, LatestUpdate } from './engine';
+import type { CombatLogEntry, CombatLogType, LatestUpdate } from './battleTypes';
 
 type Message = Parameters<typeof increaseRingExp>[2];
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { LoginBonusDays, type LoginBonusDay } from '../catalogue/loginBonus';
 import { gemIcon } from '../catalogue/skills';
@@ -11,17 +11,18 @@ import { Colors } from '../shell/theme';
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
 
-function BonusTile({
+/** One day of the calendar; only the tile marked as today takes the check mark's opacity. */
+const BonusTile = memo(function BonusTile({
   row,
-  shownDay,
+  claimed,
+  today,
   checkOpacity,
 }: {
   row: LoginBonusDay;
-  shownDay: number;
-  checkOpacity: Animated.Value;
+  claimed: boolean;
+  today: boolean;
+  checkOpacity: number;
 }) {
-  const claimed = row.day < shownDay;
-  const today = row.day === shownDay;
   return (
     <View style={[styles.tile, today ? styles.today : null]} testID={`login-tile-${row.day}`}>
       <ColorButton disabled style={styles.tileButton}>
@@ -30,17 +31,17 @@ function BonusTile({
         <Text style={styles.quantity}>{`x${row.quantity.toLocaleString()}`}</Text>
       </ColorButton>
       {claimed || today ? (
-        <Animated.View
+        <View
           style={[styles.overlay, today ? { opacity: checkOpacity } : null]}
           testID={`login-check-${row.day}`}
           pointerEvents="none"
         >
           <Text style={styles.check}>✓</Text>
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );
-}
+});
 
 export type WelcomeLoginModalProps = { isVisible: boolean; onClose: () => void };
 
@@ -54,7 +55,7 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
     creditGemsInUnit: s.creditGemsInUnit,
   }));
   const [shownDay, setShownDay] = useState(1);
-  const checkOpacity = useRef(new Animated.Value(0)).current;
+  const [checkOpacity, setCheckOpacity] = useState(0);
   const services = useRef({ creditGoldInUnit, creditGemsInUnit });
   services.current = { creditGoldInUnit, creditGemsInUnit };
 
@@ -65,22 +66,34 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
       // The claim stays due; the mark stays where it was.
       (error) => console.error('Error claiming the daily login bonus:', error),
     );
-    checkOpacity.setValue(0);
-    const fade = Animated.timing(checkOpacity, {
+    // The fade is bound to no tile: when the claim moves the mark, it goes on on the new tile.
+    setCheckOpacity(0);
+    const opacity = new Animated.Value(0);
+    const listener = opacity.addListener(({ value }) => setCheckOpacity(value));
+    const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: CHECK_FADE_MS,
       delay: CHECK_DELAY_MS,
       useNativeDriver: false,
     });
     fade.start();
-    return () => fade.stop();
-  }, [isVisible, checkOpacity]);
+    return () => {
+      fade.stop();
+      opacity.removeListener(listener);
+    };
+  }, [isVisible]);
 
   return (
     <BaseModal visible={isVisible} onClose={onClose} title="Login Bonus" icon={gemIcon}>
       <View style={styles.grid}>
         {LoginBonusDays.map((row) => (
-          <BonusTile key={row.day} row={row} shownDay={shownDay} checkOpacity={checkOpacity} />
+          <BonusTile
+            key={row.day}
+            row={row}
+            claimed={row.day < shownDay}
+            today={row.day === shownDay}
+            checkOpacity={row.day === shownDay ? checkOpacity : 1}
+          />
         ))}
       </View>
       <ColorButton color="green" style={styles.ok} onPress={onClose} accessibilityRole="button">

@@ -7,7 +7,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import type { ActionUnit } from './actionUnit';
 import { memoryFirstBalance } from './balance';
-import { reportSaveFailure } from './saveFailure';
+import { notifySaveFailure } from './saveFailure';
 import {
   DEFAULT_GAME_VALUES,
   getLevel,
@@ -292,7 +292,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
       set({ currentEnergy: await writeEnergyChange(change, stamp, clock) });
       return true;
     } catch (error) {
-      reportSaveFailure('energy', error);
+      console.error('Error updating energy:', error);
+      notifySaveFailure(error);
       return false;
     }
   };

@@ -19,7 +19,7 @@ import { Inventory } from '../shell/widgets/Inventory';
 import { ItemWithLevel } from '../shell/widgets/ItemWithLevel';
 import { Loading } from '../shell/widgets/Loading';
 import { ShopBase } from '../shell/widgets/ShopBase';
-import { calcComponentCost, calcGoldCost, calcMineralCost, findNextUpgrade, getUpgradeChance } from './blacksmith';
+import { calcComponentCost, calcGoldCost, calcMineralCost, findNextUpgrade, getUpgradeChance } from './smithing';
 import { attemptUpgrade, forgeItem, forgingCosts } from './blacksmithActions';
 import { readSkillLevel } from '../core/formulas';
 import { ResourceWithOwnedAndCost } from './ResourceWithOwnedAndCost';

@@ -29,7 +29,7 @@ import {
   RING_LIST_PRICE,
   type GemPayer,
   type Purchase,
-} from './gemMerchant';
+} from './gemPurchases';
 import { Price, ShopCard } from './ShopCard';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';

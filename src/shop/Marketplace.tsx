@@ -30,7 +30,7 @@ import {
   type MarketplaceKind,
   type MarketplaceStock,
   type MarketplaceStockEntry,
-} from './marketplace';
+} from './marketStock';
 import {
   buyEntry,
   fetchLevels,
@@ -93,7 +93,6 @@ function CountdownLine({ countdown }: { countdown: Countdown }) {
 const stat = (entry: { power?: number; defence?: number }) => entry.power ?? entry.defence;
 
 export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
-  useResetNavigation();
   const controller = useGameInfoController();
   const [stock, setStock] = useState<MarketplaceStock>(emptyStock);
   const stockRef = useRef(stock);
@@ -355,6 +354,8 @@ const MarketTabs = ['Buy', 'Sell'];
 
 /** Gear bought from a stock renewed every twenty minutes, and sold for Gold. */
 export function Marketplace() {
+  // Leaving the Shop tab from here, on either tab, brings the Shop back to its hub.
+  useResetNavigation({ toFirstOnLeave: true });
   return (
     <TwoTabShop
       tabs={MarketTabs}

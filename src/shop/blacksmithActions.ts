@@ -15,7 +15,7 @@ import {
   getMineralsRequired,
   getUpgradeChance,
   rollUpgrade,
-} from './blacksmith';
+} from './smithing';
 
 export interface GoldPurse {
   gold: number;

@@ -12,7 +12,7 @@ import {
   type MarketplaceKind,
   type MarketplaceStock,
   type MarketplaceStockEntry,
-} from './marketplace';
+} from './marketStock';
 
 const K = AsyncStorageKeys;
 

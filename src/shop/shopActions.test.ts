@@ -3,7 +3,7 @@ import { AllItems } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
 import { attemptUpgrade, forgeItem } from './blacksmithActions';
 import { buyEntry, readStoredStock, refreshStock, sellPieces } from './marketplaceActions';
-import { drawStock, type MarketplaceStock } from './marketplace';
+import { drawStock, type MarketplaceStock } from './marketStock';
 import type { ActionUnit } from '../core/actionUnit';
 import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 

@@ -11,7 +11,7 @@ import { TicketVendorInfoModal } from './help';
 import { useOnePress } from '../shell/useOnePress';
 import { useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
-import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketVendor';
+import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketPurchase';
 import { Wager } from './Wager';
 import { Colors } from '../shell/theme';
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -11,7 +11,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { closeOnBack } from '../../platform/backPress';
 import { fillParent } from './fill';
+import { useNewPressCheck } from './newPress';
 import { asset } from '../../assets';
 import { Colors } from '../theme';
 
@@ -27,7 +29,8 @@ export type BaseModalProps = {
 };
 
 const closeIcon = asset('ui/times');
-// The system back control must not close a dialog: only the caller's onClose does.
+// On the web this answers the Escape key, which leaves the dialog alone; the browser's and the
+// phone's back close it through onClose (closeOnBack), and leave the screen where it is.
 const ignoreBack = () => {};
 
 /**
@@ -44,6 +47,13 @@ export function BaseModal({
   contentStyle,
   leftAction,
 }: BaseModalProps) {
+  // A dialog opened by a long press comes up under the finger: its lifting closes nothing.
+  const isNewPress = useNewPressCheck(visible);
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useLayoutEffect(() => (visible ? closeOnBack(() => close.current()) : undefined), [visible]);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
       <View style={[styles.layer, modalStyle]}>
@@ -52,7 +62,9 @@ export function BaseModal({
           testID="modal-backdrop"
           accessibilityLabel="Close dialog"
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={() => {
+            if (isNewPress()) onClose();
+          }}
         />
         <View style={[styles.panel, contentStyle]} testID="modal-panel">
           <View style={styles.header}>

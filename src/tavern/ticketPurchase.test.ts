@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unitCredits } from '../core/credits.fixture';
 import { parseWhole } from '../core/storage';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
-import { buyTickets, vendorGemPrice, vendorGoldPrice } from './ticketVendor';
+import { buyTickets, vendorGemPrice, vendorGoldPrice } from './ticketPurchase';
 
 describe('vendor prices', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcePacks } from '../catalogue/items';
-import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemMerchant';
+import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemPurchases';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 import { unitCredits } from '../core/credits.fixture';
 
