@@ -11,7 +11,6 @@ import { browserSuite, findChromium, inventoryWith, openGame, PHONE, waitForTabs
 
 let browser;
 let url;
-browserSuite((s) => ({ browser, url } = s));
 
 const SAVE_FAILED = 'Your progress could not be saved.';
 // The same account time every try, so each opening of a chest draws the same prize.
@@ -392,26 +391,35 @@ const DELAYS = [0, 200, 600];
 // Long enough for any purchase, its chest shake included, to have landed.
 const SETTLE_MS = 1500;
 
-describe('each purchase lands whole or not at all', { concurrency: 4 }, () => {
-  for (const kind of KINDS) {
-    test(`${kind.name}: reloaded or closed after the tap, double-tapped, with a store failing`, async () => {
-      const { context, page, start } = await openKind(kind);
-      const whole = await wholeChange(kind, page, start);
-      const seen = [];
-      for (const delay of kind.delays ?? DELAYS) {
-        seen.push(verdict(kind, `reloaded ${delay} ms after`, await tapAndReload(kind, page, start, delay), whole));
-      }
-      if (!kind.together) {
-        const twice = await tapAndReload(kind, page, start, SETTLE_MS, 'dblclick');
-        assert.equal(verdict(kind, 'double-tapped', twice, whole), 'whole', `${kind.name}: a double tap bought once`);
-        await failEachStore(kind, page, start, whole);
-      }
-      await context.close();
-      if (kind.closed) {
-        const kept = Object.fromEntries(Object.entries(start).filter(([key]) => !VOLATILE.test(key)));
-        seen.push(...(await closeAfterTap(kind, kept, whole)).map((v) => `${v} (closed)`));
-      }
-      console.log(`${kind.name}: ${seen.join(', ')}`);
-    });
-  }
-});
+/**
+ * The suite over the kinds named: split over a few files, so the slow tries run side by side with the
+ * other browser test files.
+ */
+export function purchaseSuite(names) {
+  browserSuite((s) => ({ browser, url } = s));
+  const kinds = KINDS.filter((kind) => names.includes(kind.name));
+  assert.equal(kinds.length, names.length, `every kind named is in the table: ${names.join(', ')}`);
+  describe('each purchase lands whole or not at all', { concurrency: 4 }, () => {
+    for (const kind of kinds) {
+      test(`${kind.name}: reloaded or closed after the tap, double-tapped, with a store failing`, async () => {
+        const { context, page, start } = await openKind(kind);
+        const whole = await wholeChange(kind, page, start);
+        const seen = [];
+        for (const delay of kind.delays ?? DELAYS) {
+          seen.push(verdict(kind, `reloaded ${delay} ms after`, await tapAndReload(kind, page, start, delay), whole));
+        }
+        if (!kind.together) {
+          const twice = await tapAndReload(kind, page, start, SETTLE_MS, 'dblclick');
+          assert.equal(verdict(kind, 'double-tapped', twice, whole), 'whole', `${kind.name}: a double tap bought once`);
+          await failEachStore(kind, page, start, whole);
+        }
+        await context.close();
+        if (kind.closed) {
+          const kept = Object.fromEntries(Object.entries(start).filter(([key]) => !VOLATILE.test(key)));
+          seen.push(...(await closeAfterTap(kind, kept, whole)).map((v) => `${v} (closed)`));
+        }
+        console.log(`${kind.name}: ${seen.join(', ')}`);
+      });
+    }
+  });
+}
