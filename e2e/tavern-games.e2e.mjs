@@ -290,8 +290,9 @@ test('Diamond Mine: at 1,000,000 the last reward is 38,612,227,500', async () =>
 const failTicketWrites = (page) =>
   page.evaluate(() => {
     const store = window.quelmarnStores.plain();
-    const setItem = store.setItem;
+    const { setItem, setMany } = store;
     store.setItem = (key, value) => (key === 'ticket' ? Promise.reject(new Error('disk full')) : setItem(key, value));
+    store.setMany = (entries) => ('ticket' in entries ? Promise.reject(new Error('disk full')) : setMany(entries));
   });
 
 test('A win whose tickets cannot be stored counts as no win and says so', async () => {

@@ -50,14 +50,14 @@ export type WelcomeLoginModalProps = { isVisible: boolean; onClose: () => void }
  * day's mark moves once the claim is recorded. "OK", the backdrop and the cross only close it.
  */
 export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps) {
-  const { updateGold, updateGems } = useGameInfoSelector((s) => ({
-    updateGold: s.updateGold,
-    updateGems: s.updateGems,
+  const { creditGoldInUnit, creditGemsInUnit } = useGameInfoSelector((s) => ({
+    creditGoldInUnit: s.creditGoldInUnit,
+    creditGemsInUnit: s.creditGemsInUnit,
   }));
   const [shownDay, setShownDay] = useState(1);
   const [checkOpacity, setCheckOpacity] = useState(0);
-  const services = useRef({ updateGold, updateGems });
-  services.current = { updateGold, updateGems };
+  const services = useRef({ creditGoldInUnit, creditGemsInUnit });
+  services.current = { creditGoldInUnit, creditGemsInUnit };
 
   useEffect(() => {
     if (!isVisible) return;

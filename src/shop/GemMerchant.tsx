@@ -42,7 +42,8 @@ function usePayer(): GemPayer {
   const controller = useGameInfoController();
   return {
     gems: () => controller.getState().gems,
-    updateGems: (change, message) => void controller.getState().updateGems(change, message),
+    creditGemsInUnit: controller.creditGemsInUnit,
+    creditGoldInUnit: controller.creditGoldInUnit,
   };
 }
 

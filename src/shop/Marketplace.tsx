@@ -176,9 +176,9 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
       const state = controller.getState();
       const outcome = await buyEntry(stockRef.current, kind, position, {
         gold: state.gold,
-        updateGold: (change) => void state.updateGold(change),
+        creditGoldInUnit: controller.creditGoldInUnit,
       });
-      if (outcome.kind === 'short' || outcome.kind === 'full') {
+      if (outcome.kind === 'short' || outcome.kind === 'full' || outcome.kind === 'error') {
         infoPopup.current?.addPopupToQueue({ message: outcome.message, isSuccess: false });
       } else if (outcome.kind === 'bought') {
         setPosition(null);
@@ -296,7 +296,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
   const handleSell = () =>
     run(async () => {
       if (picked.length === 0) return;
-      const { total: paid, sold } = await sellPieces(picked, (change) => void controller.getState().updateGold(change));
+      const { total: paid, sold } = await sellPieces(picked, controller);
       if (sold > 0) {
         infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }

@@ -155,8 +155,8 @@ export function TreasureRoom() {
     try {
       const outcome = await openChest(chest, keys[key] > 0, {
         gems: () => controller.getState().gems,
-        updateGems: (change, message) => void state.updateGems(change, message),
-        lootFunctions: state.lootFunctions,
+        creditGemsInUnit: controller.creditGemsInUnit,
+        creditGoldInUnit: controller.creditGoldInUnit,
         shake: startChestOpeningAnimation,
         onPaid: () => void fetchKeys(chestData),
         onOpened: () => setMarker(`${key}-open`),

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unitCredits } from '../core/credits.fixture';
+import { parseWhole } from '../core/storage';
+import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 import { buyTickets, vendorGemPrice, vendorGoldPrice } from './ticketPurchase';
 
 describe('vendor prices', () => {
@@ -12,35 +15,50 @@ describe('vendor prices', () => {
 });
 
 describe('vendor sale', () => {
-  const host = (credited: boolean, gold = 1_000_000, gems = 1) => ({
-    gold: () => gold,
-    gems: () => gems,
-    updateTickets: vi.fn(async () => credited),
-    updateGold: vi.fn(),
-    updateGems: vi.fn(),
+  let plain: MemoryStore;
+  let secure: MemoryStore;
+  beforeEach(() => {
+    ({ plain, secure } = freshStores(['error', 'info']));
   });
+  afterEach(() => vi.restoreAllMocks());
+  const host = (gold: number, gems: number) => {
+    plain.data.set('Gold', String(gold));
+    secure.data.set('Gem', String(gems));
+    return { ...unitCredits(() => secure.data.get('Gem')), gold: () => parseWhole(plain.data.get('Gold')) };
+  };
 
-  it('pays only after the tickets are credited', async () => {
-    const h = host(true);
+  it('stores the price and the tickets together', async () => {
+    const h = host(1_000_000, 6);
     expect(await buyTickets(h, 'gold', 1000)).toEqual({
       isSuccess: true,
       message: 'You exchanged 1,000,000 Gold for 1,000 Tickets!',
     });
-    expect(h.updateGold).toHaveBeenCalledWith(-1_000_000);
     expect((await buyTickets(h, 'gems', 1000)).message).toBe('You exchanged 1 Gem for 1,000 Tickets!');
-    expect((await buyTickets(host(true, 0, 5), 'gems', 5000)).message).toBe('You exchanged 5 Gems for 5,000 Tickets!');
+    expect((await buyTickets(h, 'gems', 5000)).message).toBe('You exchanged 5 Gems for 5,000 Tickets!');
+    expect([plain.data.get('Gold'), secure.data.get('Gem'), plain.data.get('ticket')]).toEqual(['0', '0', '7000']);
+    expect(plain.data.get('tickets_earned')).toBe('7000');
   });
 
-  it('pays nothing when the credit fails or the balance is short', async () => {
-    const failing = host(false);
-    expect(await buyTickets(failing, 'gold', 1000)).toEqual({
+  it.each([
+    ['plain', 'gold'],
+    ['encrypted', 'gems'],
+  ] as const)('stores nothing when the %s store fails (%s)', async (failing, currency) => {
+    const h = host(1_000_000, 1);
+    (failing === 'plain' ? plain : secure).setMany = () => Promise.reject(new Error('full'));
+    const before = [new Map(plain.data), new Map(secure.data)];
+    expect(await buyTickets(h, currency, 1000)).toEqual({
       isSuccess: false,
       message: 'The tickets could not be added.',
     });
-    expect(failing.updateGold).not.toHaveBeenCalled();
-    const poor = host(true, 999_999, 0);
+    expect([plain.data, secure.data]).toEqual(before);
+  });
+
+  it('refuses short of the price, shown or stored', async () => {
+    const poor = host(999_999, 0);
     expect((await buyTickets(poor, 'gold', 1000)).message).toBe('Not enough Gold.');
     expect((await buyTickets(poor, 'gems', 1000)).message).toBe('Not enough Gems.');
-    expect(poor.updateTickets).not.toHaveBeenCalled();
+    const stale = { ...host(0, 0), gold: () => 1_000_000 };
+    expect((await buyTickets(stale, 'gold', 1000)).message).toBe('Not enough Gold.');
+    expect(plain.data.has('ticket')).toBe(false);
   });
 });
