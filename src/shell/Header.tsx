@@ -4,16 +4,19 @@ import { asset } from '../assets';
 import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
 import { useGameInfoSelector } from './GameInfoProvider';
 import type { InfoPopupHandle } from './widgets/InfoPopup';
-import { AddSubtractModal } from './widgets/AddSubtractModal';
 import { ColorButton } from './widgets/ColorButton';
 import { formatNumber } from './widgets/formatNumber';
 import { ENERGY_CHECK_MS, energyLabel, runEnergyCheck } from '../core/energy';
 import { fetchGoldQuantity } from '../core/gemExchange';
 import { rootNavigation } from './navigation';
-import { RestoreEnergyModal } from './RestoreEnergyModal';
+import { lazyScreen } from './lazyScreen';
 import { localeNumber } from '../platform/numberFormat';
 import { gameTimers } from '../platform/gameTimers';
 import { Colors } from './theme';
+
+// The bar's two dialogs open only on a press: their code is fetched then, or ahead in an idle moment.
+const RestoreEnergyModal = lazyScreen(() => import('./RestoreEnergyModal').then((m) => m.RestoreEnergyModal), 'none');
+const AddSubtractModal = lazyScreen(() => import('./widgets/AddSubtractModal').then((m) => m.AddSubtractModal), 'none');
 
 const upgradeIcon = asset('icons/upgrade');
 
@@ -33,6 +36,9 @@ export function Header({ infoPopupRef }: HeaderProps) {
     }));
   const [timeLeft, setTimeLeft] = useState(0);
   const [restoreShown, setRestoreShown] = useState(false);
+  // Mounted from its first opening on, so it can fade out as it closes.
+  const [restoreMounted, setRestoreMounted] = useState(false);
+  if (restoreShown && !restoreMounted) setRestoreMounted(true);
   const [exchangeShown, setExchangeShown] = useState(false);
   const [goldPerGem, setGoldPerGem] = useState(0);
 
@@ -91,8 +97,8 @@ export function Header({ infoPopupRef }: HeaderProps) {
   // Made again only when it opens or closes, not with every change of a counter.
   const toggleRestore = useCallback(() => setRestoreShown((shown) => !shown), []);
   const restoreDialog = useMemo(
-    () => <RestoreEnergyModal visible={restoreShown} onClose={toggleRestore} />,
-    [restoreShown, toggleRestore],
+    () => (restoreMounted ? <RestoreEnergyModal visible={restoreShown} onClose={toggleRestore} /> : null),
+    [restoreMounted, restoreShown, toggleRestore],
   );
 
   return (
