@@ -14,7 +14,7 @@ import { prepareNumberFormat } from '../platform/numberFormat';
 import { BannerAd, bannerUnitId } from '../platform/Banner';
 import { HomeScreen } from '../character/HomeScreen';
 import { rootNavigation, type RootTabParamList } from '../shell/navigation';
-import { linking } from './linking';
+import { linking, TAB_LINKS } from './linking';
 import { checkIdleRewards, checkLoginBonus, fetchKeyCount } from './startup';
 import { Header } from '../shell/Header';
 import { TutorialModal } from '../shell/tutorial/TutorialModal';
@@ -31,6 +31,17 @@ const BattleOptions = lazyScreen(() => import('../battle/BattleOptions').then((m
 const Other = lazyScreen(() => import('../character/OtherStack').then((m) => m.Other));
 const Town = lazyScreen(() => import('./TownStack').then((m) => m.Town));
 const Shop = lazyScreen(() => import('../shop/ShopStack').then((m) => m.Shop));
+const LAZY_TABS: Readonly<Record<string, { load: () => Promise<void> }>> = { Battle: BattleOptions, Other, Town, Shop };
+
+/**
+ * Fetches the code of the tab the address opens on (a reload on /shop/treasure-room, say) before the
+ * tabs show: a press on that tab as they appear then finds its stack there to return to its first screen.
+ */
+function loadOpeningTab(): Promise<void> {
+  const segment = window.location.pathname.split('/')[1] ?? '';
+  const tab = TAB_LINKS.find((t) => t.path === segment)?.tab;
+  return (tab && LAZY_TABS[tab]?.load()) || Promise.resolve();
+}
 // The time-away dialog shows at most once a start; its code is fetched when it first opens.
 const IdleRewardModal = lazyScreen(() => import('../town/IdleRewardModal').then((m) => m.IdleRewardModal), 'none');
 
@@ -127,6 +138,7 @@ function AppContent() {
         checkLoginBonus(),
         checkIdleRewards(energyRestoreInterval, currentEnergy),
         fetchKeyCount(),
+        loadOpeningTab(),
       ]);
       if (loginIsDue !== undefined) setLoginDue(loginIsDue);
       // A count only ever opens the idle dialog (see runIdleCheck).
