@@ -66,7 +66,8 @@ function StatFigures({ figures, color }: { figures: Figure[]; color?: string }) 
     <View style={styles.figures}>
       {figures.map((f) => (
         <View key={f.skill} style={styles.figure}>
-          <Image source={Skills[f.skill].icon} style={styles.figureIcon} />
+          {/* Named, so the figure reads with its skill. */}
+          <Image source={Skills[f.skill].icon} style={styles.figureIcon} accessibilityLabel={f.skill} />
           <Text style={[styles.figureText, color ? { color } : null, f.highlight ? styles.boosted : null]}>
             {f.text}
           </Text>

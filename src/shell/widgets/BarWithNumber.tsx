@@ -24,14 +24,20 @@ export function barLabel(numerator: number, denominator: number, displayNumbers 
 export function BarWithNumber({ numerator, denominator, style, displayNumbers = false }: BarWithNumberProps) {
   const p = barPercent(numerator, denominator);
   // The track clips a fill beyond 100 %; a negative share shows no fill.
-  const width = `${Math.max(0, Math.min(p, 100))}%` as const;
+  const shown = Math.max(0, Math.min(p, 100));
+  const width = `${shown}%` as const;
+  const label = barLabel(numerator, denominator, displayNumbers);
   return (
-    <View style={[styles.outer, style]}>
+    <View
+      style={[styles.outer, style]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown), text: label }}
+    >
       <View style={styles.track}>
         <View style={[styles.fill, { width }]} testID="bar-fill" />
       </View>
       <View style={styles.labelBox} pointerEvents="none">
-        <Text style={styles.label}>{barLabel(numerator, denominator, displayNumbers)}</Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </View>
   );

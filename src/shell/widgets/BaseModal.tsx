@@ -14,6 +14,7 @@ import {
 import { fillParent } from './fill';
 import { asset } from '../../assets';
 import { Colors } from '../theme';
+import { HitArea } from './HitArea';
 
 export type BaseModalProps = {
   visible: boolean;
@@ -45,20 +46,24 @@ export function BaseModal({
   leftAction,
 }: BaseModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      // The dialog is announced by its title.
+      accessibilityLabel={title}
+    >
       <View style={[styles.layer, modalStyle]}>
         {/* The backdrop is a sibling of the panel, so presses on the panel never reach it. */}
-        <Pressable
-          testID="modal-backdrop"
-          accessibilityLabel="Close dialog"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
+        {/* A surface for the finger only: the cross is the control a screen reader or a keyboard uses. */}
+        <Pressable testID="modal-backdrop" focusable={false} aria-hidden style={styles.backdrop} onPress={onClose} />
         <View style={[styles.panel, contentStyle]} testID="modal-panel">
           <View style={styles.header}>
             {icon ? (
               leftAction ? (
                 <Pressable onPress={leftAction} accessibilityRole="button" testID="modal-icon">
+                  <HitArea />
                   <Image source={icon} style={styles.icon} />
                 </Pressable>
               ) : (
@@ -73,6 +78,7 @@ export function BaseModal({
               <View style={styles.spacer} />
             )}
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+              <HitArea />
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
           </View>
