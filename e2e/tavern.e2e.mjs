@@ -24,14 +24,15 @@ const CYCLE_MS = 3500;
 async function openTavern({ plain = {}, encrypted = {}, random = 0.5 } = {}) {
   const { context, page } = await openGame(browser, url, { plain, encrypted, random });
   await page.getByRole('tab', { name: 'Town' }).click();
-  await page.getByRole('button', { name: 'Tavern', exact: true }).click();
+  await page.getByRole('button', { name: /^Tavern / }).click();
   await page.getByRole('heading', { name: 'Tavern' }).waitFor();
   await pauseClock(page);
   return { context, page };
 }
 
 async function openEntry(page, entry) {
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // An entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${entry} `) }).click();
 }
 
 const waitForStored = (page, key, expected, read = readPlain) =>

@@ -107,8 +107,8 @@ function TierCard({
     <Pressable
       disabled={locked}
       onPress={() => onPress(tier)}
+      // Named by all it shows (its rewards, mastery and name), as a screen reader reads the card.
       accessibilityRole="button"
-      accessibilityLabel={tier.name}
       testID={`tier-${tier.id}`}
       style={[styles.card, locked ? styles.lockedCard : null]}
     >

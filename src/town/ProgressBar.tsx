@@ -176,11 +176,11 @@ export const ProgressBar = memo(function ProgressBar({
         disabled={cycle.isLocked()}
         onPress={() => cycle.instant()}
         style={styles.instant}
-        accessibilityLabel="Instant"
         testID="instant-action"
       >
         <Text style={styles.instantText}>Instant</Text>
-        <Image source={energyIcon} style={styles.energy} />
+        {/* Named by what it shows: "Instant energy 10". */}
+        <Image source={energyIcon} style={styles.energy} accessibilityLabel="energy" />
         <Text style={styles.instantText}>{INSTANT_COST}</Text>
       </ColorButton>
       {restoreDialog}

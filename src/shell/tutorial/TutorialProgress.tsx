@@ -48,12 +48,14 @@ export function TutorialProgress() {
 
   const toggleExpand = () => {
     setSliding(true);
-    Animated.timing(offset, { toValue: expanded ? SLID_OUT : 0, duration: motionMs(SLIDE_MS), useNativeDriver: false }).start(
-      () => {
-        setSliding(false);
-        setExpanded((e) => !e);
-      },
-    );
+    Animated.timing(offset, {
+      toValue: expanded ? SLID_OUT : 0,
+      duration: motionMs(SLIDE_MS),
+      useNativeDriver: false,
+    }).start(() => {
+      setSliding(false);
+      setExpanded((e) => !e);
+    });
   };
 
   if (!tutorialProgressData) return null;

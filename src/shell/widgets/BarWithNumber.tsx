@@ -8,6 +8,8 @@ export type BarWithNumberProps = {
   denominator: number;
   style?: StyleProp<ViewStyle>;
   displayNumbers?: boolean;
+  /** What the bar measures, for a screen reader; its own text when not given. */
+  accessibilityLabel?: string;
 };
 
 /** The share shown by the bar: unlimited above 100, 0 when there is no denominator. */
@@ -21,7 +23,13 @@ export function barLabel(numerator: number, denominator: number, displayNumbers 
 }
 
 /** A slim progress bar with its percentage, optionally with the two numbers, written over it. */
-export function BarWithNumber({ numerator, denominator, style, displayNumbers = false }: BarWithNumberProps) {
+export function BarWithNumber({
+  numerator,
+  denominator,
+  style,
+  displayNumbers = false,
+  accessibilityLabel,
+}: BarWithNumberProps) {
   const p = barPercent(numerator, denominator);
   // The track clips a fill beyond 100 %; a negative share shows no fill.
   const shown = Math.max(0, Math.min(p, 100));
@@ -31,6 +39,7 @@ export function BarWithNumber({ numerator, denominator, style, displayNumbers = 
     <View
       style={[styles.outer, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown), text: label }}
     >
       <View style={styles.track}>

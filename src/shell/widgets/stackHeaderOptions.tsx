@@ -8,7 +8,10 @@ type CanGoBack = { goBack: () => void };
 /** The shared header look of the tab stacks, without the back control. */
 export const stackHeaderStyle: NativeStackNavigationOptions = {
   // The web header takes its height from headerStyle; the native type only names the background.
-  headerStyle: { backgroundColor: Colors.background, height: HEADER_HEIGHT } as NativeStackNavigationOptions['headerStyle'],
+  headerStyle: {
+    backgroundColor: Colors.background,
+    height: HEADER_HEIGHT,
+  } as NativeStackNavigationOptions['headerStyle'],
   headerShadowVisible: false,
   headerTintColor: Colors.text,
   headerTitleStyle: { fontSize: 16, color: Colors.text } as NativeStackNavigationOptions['headerTitleStyle'],
