@@ -42,7 +42,7 @@ const toGemMerchant = async (page) => {
 const toBattle = async (page) => {
   await tab(page, 'Battle');
   await page.getByTestId('tier-1').click();
-  await button(page, 'Slime').click();
+  await page.getByRole('button', { name: /^Slime\b/ }).click();
   await page.getByTestId('fight-button').waitFor();
 };
 

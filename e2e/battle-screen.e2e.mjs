@@ -19,7 +19,8 @@ async function openBattle({ plain = {}, encrypted = {}, random = 0, monster = 'S
   const { context, page } = await openGame(browser, url, { plain: { ...FIGHTER, ...plain }, encrypted, random });
   await page.getByRole('tab', { name: 'Battle' }).click();
   await page.getByTestId('tier-1').click();
-  await page.getByRole('button', { name: monster, exact: true }).click();
+  // A monster's row is named by all it shows, its name first.
+  await page.getByRole('button', { name: new RegExp(`^${monster}\\b`) }).click();
   await page.getByText('Auto Respawn: OFF').waitFor();
   // Ready once the player's record is built: Fight takes presses, or the revive dialog is up.
   const revive = page.getByText('Revive', { exact: true });

@@ -114,7 +114,7 @@ test('gear page: figures, equipping, unequipping and the tutorial steps', async 
     await text(page, line).waitFor();
   }
   for (const slot of ['weapon', 'helm', 'chest', 'legs']) await text(page, `No ${slot} equipped`).waitFor();
-  assert.equal(await page.getByTestId('style-Speed').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('style-Speed').getAttribute('aria-pressed'), 'true');
   await shot(page, 'home-gear');
 
   await page.getByTestId('slot-0').click();

@@ -278,8 +278,8 @@ export function EnemyList() {
               key={npc.id}
               style={styles.row}
               onPress={() => void handleNpcSelect(npc)}
+              // Named by all it shows, its name first.
               accessibilityRole="button"
-              accessibilityLabel={npc.name}
               testID={`enemy-${npc.id}`}
             >
               <Image source={npc.icon} style={styles.npcIcon} />
