@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'src/assets/generated/', 'e2e/screenshots/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'src/assets/generated/', 'e2e/screenshots/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,4 +22,14 @@ export default tseslint.config(
   },
   // TypeScript checks names itself, including the types' own globals.
   { files: ['**/*.{ts,tsx,mts}'], rules: { 'no-undef': 'off' } },
+  // Every store write is a promise: one left unhandled is a lost save nobody sees.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 );

@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
-import { leaveOutAnimatedLists, precompress } from './scripts/lean-build.mts';
+import { leaveOutAnimatedLists, noTestHooks, precompress } from './scripts/lean-build.mts';
 
 const extensions = [
   '.web.tsx',
@@ -58,8 +58,12 @@ const pwa = VitePWA({
   },
 });
 
+// VITE_TEST_HOOKS=1 makes the test build, with the browser tests' hooks, in a folder of its own; the
+// player build (dist) is checked to hold none of them.
+const testBuild = process.env.VITE_TEST_HOOKS === '1';
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), leaveOutAnimatedLists(), pwa, precompress()],
+  plugins: [react(), leaveOutAnimatedLists(), pwa, precompress(), noTestHooks(testBuild)],
   // Absolute: the game has deep addresses (/town/hideout) whose reload must still find the files.
   base: '/',
   resolve: {
@@ -69,13 +73,14 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(testBuild),
     global: 'globalThis',
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
   build: {
-    outDir: 'dist',
+    outDir: testBuild ? 'dist-test' : 'dist',
     chunkSizeWarningLimit: 2000,
     // Images stay files of their own (precached by the service worker) instead of text inside the JS;
     // tests keep them inline so happy-dom can load them.

@@ -16,8 +16,8 @@ for (const level of ['info', 'log', 'warn'] as const) console[level] = () => {};
 
 const controller = createGameInfoController();
 const services = {
-  updateGold: controller.updateGold,
-  updateExp: controller.updateExp,
+  creditGoldInUnit: controller.creditGoldInUnit,
+  gainExpInUnit: controller.gainExpInUnit,
   invokeMessage: () => {},
 };
 const ago = (seconds: number) => String(Date.now() - seconds * 1000);

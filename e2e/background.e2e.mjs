@@ -2,7 +2,16 @@
 // idle count comes first.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, newPhonePage, readPlain, setVisibility, shot, waitForTabs, writeStores } from './browser.mjs';
+import {
+  browserSuite,
+  newPhonePage,
+  readPlain,
+  setVisibility,
+  shot,
+  waitForPlainValue,
+  waitForTabs,
+  writeStores,
+} from './browser.mjs';
 
 let browser;
 let url;
@@ -56,9 +65,9 @@ test('hidden for 2 hours with full energy and a bar running: "Welcome Back!" cou
   // The bar had 2500 ms of its cycle left and fills from where it stood.
   assert.match((await fillStyle(page)).transition, /^transform 2500ms linear$/);
   // The dialog has paid the idle begging by now; the bar's own action comes on top.
-  await page.getByText(/^You attempted /).waitFor();
-  await page.waitForTimeout(300);
-  const paid = Number(await readPlain(page, 'begging_actions'));
+  const attempted = await page.getByText(/^You attempted /).textContent();
+  const paid = Number(attempted.match(/^You attempted (\d+) action/)[1]);
+  await waitForPlainValue(page, 'begging_actions', String(paid));
   await page.clock.runFor(2400);
   await page.waitForTimeout(200);
   assert.equal(Number(await readPlain(page, 'begging_actions')), paid);

@@ -3,6 +3,7 @@ import { before, after } from 'node:test';
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { startServer } from '../scripts/serve.mjs';
 
 export function findChromium() {
@@ -39,8 +40,11 @@ export async function launch() {
   });
 }
 
+/** The test build the browser tests run on (`npm run build:test`); DIST_DIR names another. */
+export const TEST_BUILD = resolve(process.env.DIST_DIR ?? 'dist-test');
+
 export async function serve() {
-  return startServer(0);
+  return startServer(0, { root: TEST_BUILD });
 }
 
 export async function newPhonePage(browser, options = {}) {

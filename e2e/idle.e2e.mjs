@@ -2,7 +2,16 @@
 // draw of chance at 0, and the idle activity chosen in the Town.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserSuite, PHONE, newPage, waitForTabs, writeStores, readPlain, shot } from './browser.mjs';
+import {
+  browserSuite,
+  PHONE,
+  newPage,
+  waitForTabs,
+  writeStores,
+  readPlain,
+  shot,
+  waitForPlainValue,
+} from './browser.mjs';
 
 let browser;
 let url;
@@ -87,9 +96,10 @@ test('an hour away pays Begging, stamps the clock and is paid once', async () =>
   await page.waitForTimeout(300);
   await shot(page, 'idle-welcome-back');
 
+  // The payout lands as the dialog shows: wait for it, however busy the machine.
+  await waitForPlainValue(page, 'begging_actions', '3');
   assert.equal(await readPlain(page, 'Gold'), '11');
   assert.equal(await readPlain(page, 'Begging'), '17');
-  assert.equal(await readPlain(page, 'begging_actions'), '3');
   const stamp = Number(await readPlain(page, 'last_activity_timestamp'));
   assert.ok(Math.abs(stamp - (START + HOUR)) < 5000, `stamped now, not ${stamp}`);
 

@@ -13,6 +13,7 @@ import {
   newPhonePage,
   PHONE,
   shot,
+  TEST_BUILD,
   waitForTabs,
   writeStores,
 } from './browser.mjs';
@@ -99,7 +100,7 @@ test('a new build waits while a page of the old one is open, and runs from the n
   // A build of our own in a folder of its own, rebuilt in place as a deploy would.
   const root = mkdtempSync(join(tmpdir(), 'quelmarn-update-'));
   t.after(() => rmSync(root, { recursive: true, force: true }));
-  cpSync(resolve('dist'), root, { recursive: true });
+  cpSync(TEST_BUILD, root, { recursive: true });
   const served = await startServer(0, { root });
   t.after(() => served.server.close());
 
@@ -108,6 +109,7 @@ test('a new build waits while a page of the old one is open, and runs from the n
   await openControlled(page, served.url);
   const oldEntry = await entryScript(page);
 
+  process.env.VITE_TEST_HOOKS = '1'; // the next build is a test build too
   await build({
     configFile: resolve('vite.config.mts'),
     logLevel: 'warn',

@@ -277,10 +277,10 @@ async function toFinalStage(page) {
   await page.getByText(STAGES[2][0]).waitFor();
 }
 
-test('support: deleting the account asks three times and keeps only the gems', async () => {
+test('support: deleting the account asks three times and keeps only the gems and the unreadable copies', async () => {
   const OLD = String(Date.now() - 30 * DAY);
   const { context, page } = await openGame({
-    plain: { Gold: '900', account_creation_timestamp: OLD },
+    plain: { Gold: '900', account_creation_timestamp: OLD, 'unreadable:inventory': '[broken' },
     encrypted: { Gem: '42', 'Bronze Key': '2' },
   });
   await openOther(page);
@@ -305,6 +305,7 @@ test('support: deleting the account asks three times and keeps only the gems', a
   assert.equal(await readPlain(page, 'Gold'), '0');
   assert.equal(await readSecure(page, 'Bronze Key'), '0');
   assert.notEqual(await readPlain(page, 'account_creation_timestamp'), OLD);
+  assert.equal(await readPlain(page, 'unreadable:inventory'), '[broken');
   assert.equal(await page.getByTestId('top-gems').innerText(), '42');
   await shot(page, 'other-after-delete');
 

@@ -366,8 +366,7 @@ test('with one of the two databases failing, a purchase across them keeps nothin
   await exchangeOneGem(page);
   await page.getByText(SAVE_FAILED).waitFor();
   assert.equal(await page.getByText(/You exchanged/).count(), 0);
-  await page.waitForTimeout(300);
-  assert.equal(await plain(page, 'Gold'), '0');
+  await waitForPlainValue(page, 'Gold', '0');
 
   // The fill cannot be stored: no gems are taken for it.
   await failWrites(page, 'plain');

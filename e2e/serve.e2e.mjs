@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { launch } from './browser.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { serveFrom, startServer } from '../scripts/serve.mjs';
 
 const SCRIPT = 'console.log("the game");\n'.repeat(50);
 let parent;
@@ -129,14 +129,23 @@ test('a busy port: a chosen one gives one clear line, the default one moves on',
   assert.equal(chosen.code, 1);
   assert.deepEqual(chosen.lines, [`Port ${served.port} is in use: stop what runs there or choose another PORT.`]);
 
-  // Hold the default port, so the unset PORT has to move on.
-  const blocker = await startServer(4173).catch(() => null);
+  // A port this test holds for sure (a free one, bound first), so the server has to move on from it.
+  const blocker = await startServer(0).catch((error) => {
+    throw new Error(`The test could not hold a port to block: ${error.message}`);
+  });
+  let moved;
   try {
-    const moved = await runServer({ PORT: '' });
-    assert.equal(moved.code, null);
-    assert.match(moved.lines.at(-1), /^Quelmarn is served at http:\/\/127\.0\.0\.1:(\d+)\/$/);
-    assert.notEqual(moved.lines.at(-1), 'Quelmarn is served at http://127.0.0.1:4173/');
+    moved = await serveFrom(blocker.port, { chosen: false, root: join(parent, 'dist') });
+    assert.notEqual(moved.port, blocker.port);
+    assert.deepEqual(moved.lines, [
+      `Port ${blocker.port} is in use; serving on ${moved.port} instead.`,
+      `Quelmarn is served at http://127.0.0.1:${moved.port}/`,
+    ]);
+    await assert.rejects(serveFrom(blocker.port, { chosen: true, root: join(parent, 'dist') }), {
+      message: `Port ${blocker.port} is in use: stop what runs there or choose another PORT.`,
+    });
   } finally {
-    blocker?.server.close();
+    moved?.server.close();
+    blocker.server.close();
   }
 });

@@ -79,3 +79,25 @@ export function precompress(minBytes = 512): Plugin {
     },
   };
 }
+
+/** Names only the test build's hooks carry; the player build must hold none of them. */
+const TEST_HOOK_NAMES = ['quelmarnStores', 'quelmarnAds', 'kit-demo'];
+
+/**
+ * Fails a player build (one made without VITE_TEST_HOOKS=1) whose files name a test hook, so no build
+ * made for players can hand the save to a console line.
+ */
+export function noTestHooks(testBuild: boolean): Plugin {
+  return {
+    name: 'quelmarn-no-test-hooks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      if (testBuild) return;
+      for (const file of Object.values(bundle)) {
+        const text = file.type === 'chunk' ? file.code : String(file.source);
+        const found = TEST_HOOK_NAMES.find((name) => text.includes(name));
+        if (found) this.error(`The player build holds the test hook "${found}" in ${file.fileName}`);
+      }
+    },
+  };
+}

@@ -154,30 +154,44 @@ async function main() {
       process.exit(1);
     }
   }
-  const scheme = tls ? 'https' : 'http';
   if (!(await isFile(join(defaultRoot, 'index.html')))) {
     console.error(`No build in ${defaultRoot}: run "npm run build" first.`);
     process.exit(1);
   }
-  // A chosen port is kept or refused; the default one moves to the next free port.
+  try {
+    const { lines } = await serveFrom(first, { chosen, host, tls });
+    for (const line of lines) console.log(line);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+/**
+ * Serves the build from port `first`: a chosen port is kept or refused; otherwise a taken port moves
+ * on to the next free one (up to 20 further). Resolves with the server and the lines that tell the
+ * address; rejects with one line that says what is wrong.
+ */
+export async function serveFrom(first, { chosen, host = '127.0.0.1', tls = null, root = defaultRoot }) {
+  const scheme = tls ? 'https' : 'http';
   for (let port = first; ; port++) {
     try {
-      const { port: bound, url } = await startServer(port, { host, tls });
-      if (port !== first) console.log(`Port ${first} is in use; serving on ${bound} instead.`);
+      const { server, port: bound, url } = await startServer(port, { host, tls, root });
+      const lines = [];
+      if (port !== first) lines.push(`Port ${first} is in use; serving on ${bound} instead.`);
       const wildcard = host === '0.0.0.0' || host === '::';
       const local = `${scheme}://127.0.0.1:${bound}/`;
       const addresses = wildcard ? lanAddresses().map((a) => `${scheme}://${a}:${bound}/`) : [url];
-      if (wildcard) console.log(`On this machine: ${local}`);
-      console.log(`Quelmarn is served at ${addresses.join('  ') || local}`);
-      return;
+      if (wildcard) lines.push(`On this machine: ${local}`);
+      lines.push(`Quelmarn is served at ${addresses.join('  ') || local}`);
+      return { server, port: bound, lines };
     } catch (error) {
       if (error.code === 'EADDRINUSE' && !chosen && port < first + 20) continue;
       if (error.code === 'EADDRINUSE')
-        console.error(`Port ${port} is in use: stop what runs there or choose another PORT.`);
-      else if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND')
-        console.error(`HOST ${host} is not an address of this machine.`);
-      else console.error(`Cannot serve on ${host}:${port}: ${error.message}`);
-      process.exit(1);
+        throw new Error(`Port ${port} is in use: stop what runs there or choose another PORT.`);
+      if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND')
+        throw new Error(`HOST ${host} is not an address of this machine.`);
+      throw new Error(`Cannot serve on ${host}:${port}: ${error.message}`);
     }
   }
 }

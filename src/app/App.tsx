@@ -198,7 +198,7 @@ function AppContent() {
       </View>
 
       <IdleRewardModal isVisible={idleOpen} onClose={handleIdleRewardClose} />
-      <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={handleCompleteTutorial} />
+      <TutorialModal isVisible={isTutorialModalVisible && !idleOpen} onClose={() => void handleCompleteTutorial()} />
       <TutorialProgress />
       <InfoPopup ref={infoPopupRef} />
       <SaveFailureLine />

@@ -7,11 +7,15 @@ import { followAppState } from '../platform/gameTimers';
 import { registerServiceWorker, requestPersistentStorage } from '../platform/singleInstance';
 import { encryptedStore, openStoresEarly, plainStore } from '../platform/stores';
 
-// The widget showcase (address ending in #kit) runs on its own in-memory state, never the player's.
-const KitDemo = lazy(() => import('../shell/widgets/KitDemo').then((m) => ({ default: m.KitDemo })));
+// The widget showcase (address ending in #kit, test builds only) runs on its own in-memory state,
+// never the player's.
+const KitDemo = __TEST_HOOKS__
+  ? lazy(() => import('../shell/widgets/KitDemo').then((m) => ({ default: m.KitDemo })))
+  : null;
+const showsKit = () => KitDemo !== null && window.location.hash === '#kit';
 
 function Root() {
-  if (window.location.hash === '#kit') {
+  if (KitDemo && showsKit()) {
     return (
       <Suspense fallback={null}>
         <KitDemo />
@@ -28,7 +32,7 @@ function Root() {
 /** Mounts the game in the page's root element and starts the offline and storage services. */
 export function startApp(): void {
   // Before React mounts: the loader's first reads then find both databases open and the key loaded.
-  if (window.location.hash !== '#kit') openStoresEarly();
+  if (!showsKit()) openStoresEarly();
   // The game's timers stand still while the app is in the background.
   followAppState();
   AppRegistry.registerComponent(manifest.name, () => Root);
@@ -37,5 +41,10 @@ export function startApp(): void {
   void requestPersistentStorage();
 
   // Browser tests reach both stores through the page, as the game itself does.
-  (window as unknown as { quelmarnStores: unknown }).quelmarnStores = { plain: plainStore, encrypted: encryptedStore };
+  if (__TEST_HOOKS__) {
+    (window as unknown as { quelmarnStores: unknown }).quelmarnStores = {
+      plain: plainStore,
+      encrypted: encryptedStore,
+    };
+  }
 }

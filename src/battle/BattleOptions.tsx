@@ -184,7 +184,13 @@ export function SingleBattleSelection() {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       {tiers.map((tier) => (
-        <TierCard key={tier.id} tier={tier} record={record} rewards={rewards} onPress={handleTierSelect} />
+        <TierCard
+          key={tier.id}
+          tier={tier}
+          record={record}
+          rewards={rewards}
+          onPress={(tier) => void handleTierSelect(tier)}
+        />
       ))}
     </ScrollView>
   );

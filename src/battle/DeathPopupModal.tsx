@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { gemIcon, goldIcon, reviveIcon, video } from '../catalogue/skills';
 import { AdType, getHealFee, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
+import { adsWatchedToday } from '../core/gameInfo';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { parseWhole, updateStatTracker, utcDate } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { encryptedStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
-import { adsWatchedToday } from '../shell/RestoreEnergyModal';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Colors } from '../shell/theme';
@@ -143,7 +143,7 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       return;
     }
     void reviveThenPay(() => {
-      controller.getState().updateGold(-fee);
+      void controller.getState().updateGold(-fee);
       void updateStatTracker(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
     });
   };

@@ -163,9 +163,8 @@ export function CombatStyleSelectionModal({
             accessibilityRole="button"
             accessibilityLabel={style}
             style={[styles.style, chosen ? styles.styleChosen : null]}
-            onPress={async () => {
-              await updateAsyncValue(AsyncStorageKeys.COMBAT_STYLE, style);
-              onSelect(style);
+            onPress={() => {
+              void updateAsyncValue(AsyncStorageKeys.COMBAT_STYLE, style).then(() => onSelect(style));
             }}
           >
             <Image source={Skills[style as SkillName].icon} style={styles.styleIcon} />

@@ -45,7 +45,9 @@ describe('player record', () => {
   it.each([
     ['not a number', 'abc', '{"potion":"Elixir of Nothing","duration":3}'],
     ['absent', null, 'not json'],
-  ])('reads a current_hp that is %s as 100 and an unreadable boost as none', async (_, hp, boost) => {
+    ['absent', null, '{"potion":"Combat Potion","duration":-1}'],
+  ])('reads a current_hp that is %s as 100 and an unreadable or spent boost as none', async (_, hp, boost) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     if (hp !== null) plain.data.set('current_hp', hp);
     plain.data.set('current_boost', boost);
     expect(await buildBattleUser()).toMatchObject({ currentHp: 100, currentBoost: null });

@@ -27,7 +27,10 @@ export function parsePotionBoost(text: string | null | undefined): PotionBoost |
     const value = JSON.parse(text) as Partial<PotionBoost> | null;
     if (value && typeof value.potion === 'string' && lookup(Potions, value.potion)) {
       const duration = typeof value.duration === 'number' && Number.isFinite(value.duration) ? value.duration : 0;
-      return { potion: value.potion, duration };
+      // The game clears a boost when its last fight starts; one with no fights left is spent.
+      if (duration > 0) return { potion: value.potion, duration };
+      console.warn(`current_boost has no fights left, read as spent: ${text}`);
+      return null;
     }
   } catch {
     // Falls through to the log line below.

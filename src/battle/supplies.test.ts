@@ -66,9 +66,13 @@ describe('potions', () => {
     await plain.setItem('selected_potion', 'Divine Combat Potion');
     expect(await drinkPotion(state.user, setUser, post)).toBe(false);
     expect(state.posts).toEqual([['You have no Divine Combat Potion left!', undefined]]);
-    await plain.setItem('current_boost', '{broken');
-    await countDownPotion(true, setUser, post);
-    expect([await plain.getItem('current_boost'), state.user.currentBoost]).toEqual(['', null]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Unreadable, and spent (no fights left): both wear off instead of lasting for ever.
+    for (const boost of ['{broken', '{"potion":"Combat Potion","duration":-1}']) {
+      await plain.setItem('current_boost', boost);
+      await countDownPotion(true, setUser, post);
+      expect([await plain.getItem('current_boost'), state.user.currentBoost]).toEqual(['', null]);
+    }
   });
 });
 

@@ -210,3 +210,45 @@ export const EncryptedStorageKeys = {
 export type AsyncStorageKey = (typeof AsyncStorageKeys)[keyof typeof AsyncStorageKeys];
 export type EncryptedStorageKey = (typeof EncryptedStorageKeys)[keyof typeof EncryptedStorageKeys];
 export type StorageKey = AsyncStorageKey | EncryptedStorageKey;
+
+/** The form of a stored JSON record: a list, or a record of named members. */
+export type RecordForm = 'list' | 'record';
+
+/**
+ * The keys of both stores that hold a JSON record, with its form. A stored text of one of them that is
+ * not JSON of that form is kept aside by the store before anything replaces it.
+ */
+export const RecordKeys: Readonly<Record<string, RecordForm>> = {
+  [AsyncStorageKeys.GEAR]: 'record',
+  [AsyncStorageKeys.INVENTORY]: 'list',
+  [AsyncStorageKeys.RINGS]: 'list',
+  [AsyncStorageKeys.TUTORIAL_CLAIMED_REWARDS]: 'list',
+  [AsyncStorageKeys.ZEN_HIGHSCORES]: 'record',
+  [AsyncStorageKeys.CURRENT_BOOST]: 'record',
+  [AsyncStorageKeys.NPC_BATTLE_RECORD]: 'record',
+  [AsyncStorageKeys.FIRST_CLEAR_REWARD]: 'list',
+  [AsyncStorageKeys.FULL_COMPLETION_REWARD]: 'list',
+  [AsyncStorageKeys.ARMORY_CURRENT_STOCK]: 'record',
+  [EncryptedStorageKeys.VIDEO_WATCH_COUNT]: 'record',
+  [EncryptedStorageKeys.DAILY_LOGIN_BONUS]: 'record',
+};
+
+/** The start-up default of the video count holds no record, but the game writes it itself. */
+const WRITTEN_AS_NONE: Readonly<Record<string, string>> = { [EncryptedStorageKeys.VIDEO_WATCH_COUNT]: '0' };
+
+/**
+ * Whether a stored text of a key reads as the key's value: always for a key that holds no record, and
+ * for the empty text, which holds nothing to lose (no potion active, a record not yet made).
+ */
+export function isReadableRecord(key: string, text: string): boolean {
+  const form = RecordKeys[key];
+  if (!form || text === '' || text === WRITTEN_AS_NONE[key]) return true;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (form === 'list') return Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

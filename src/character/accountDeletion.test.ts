@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateAsyncValue, updateStatTracker } from '../core/storage';
+import { encrypting } from '../platform/encryptedStore';
 import { memoryStore } from '../platform/kv';
 import { setStores } from '../platform/stores';
 import { handleDeleteAccount } from './accountDeletion';
@@ -68,5 +69,44 @@ describe('handleDeleteAccount', () => {
     restart.mockClear();
     expect(await handleDeleteAccount(restart)).toBe('failed');
     expect(restart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the encrypted store refuses writes', () => (encrypted.setItem = () => Promise.reject(new Error('quota')))],
+    ['the plain store refuses writes', () => (plain.setItem = () => Promise.reject(new Error('quota')))],
+    ['the plain keys cannot be listed', () => (plain.getAllKeys = () => Promise.reject(new Error('store gone')))],
+  ])('when %s, nothing is removed and it says failed', async (_case, fault) => {
+    const before = [new Map(plain.data), new Map(encrypted.data)];
+    fault();
+    const restart = vi.fn();
+    expect(await handleDeleteAccount(restart)).toBe('failed');
+    expect(restart).not.toHaveBeenCalled();
+    expect([plain.data, encrypted.data]).toEqual(before);
+  });
+
+  it('keeps every copy kept aside as unreadable, an unreadable gem value among them', async () => {
+    const backing = memoryStore({ Gem: 'sealed by a lost key', 'unreadable:Bronze Key': 'x', 'Silver Key': 'y' });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    plain.data.set('unreadable:inventory', '[broken');
+    plain.data.set('unreadable:inventory:2', 'older');
+    setStores({ plain, encrypted: encrypting(backing, async () => key) });
+
+    expect(await handleDeleteAccount(vi.fn())).toBe('deleted');
+    expect(Object.fromEntries(plain.data)).toEqual({
+      'unreadable:inventory': '[broken',
+      'unreadable:inventory:2': 'older',
+    });
+    expect([...backing.data.keys()].sort()).toEqual(['Gem', 'unreadable:Bronze Key', 'unreadable:Gem']);
+    expect(backing.data.get('unreadable:Gem')).toBe('sealed by a lost key');
+  });
+
+  it('once removing has begun it goes to its end and restarts, past a key it cannot remove', async () => {
+    const removeItem = encrypted.removeItem;
+    encrypted.removeItem = (k) => (k === 'Bronze Key' ? Promise.reject(new Error('busy')) : removeItem(k));
+    const restart = vi.fn();
+    expect(await handleDeleteAccount(restart)).toBe('deleted');
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(plain.data.size).toBe(0);
+    expect(Object.fromEntries(encrypted.data)).toEqual({ Gem: '42', 'Bronze Key': '3' });
   });
 });

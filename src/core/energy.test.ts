@@ -185,7 +185,7 @@ describe('calculateNumActions (the idle clock)', () => {
     ['VIP interval', secondsAgo(600), 300, 100, 2, 600],
   ])('%s', async (_case, stamp, interval, energy, actions, elapsedSeconds) => {
     if (stamp !== null) plain.data.set('last_activity_timestamp', stamp);
-    expect(await calculateNumActions(interval, energy)).toEqual({ actions, elapsedSeconds });
+    expect(await calculateNumActions(interval, energy)).toMatchObject({ actions, elapsedSeconds });
     expect(plain.data.get('last_activity_timestamp') ?? null).toBe(stamp);
   });
 

@@ -57,6 +57,8 @@ export const MAX_IDLE_SECONDS = 86400;
 export interface IdleCount {
   actions: number;
   elapsedSeconds: number;
+  /** The stamp counted from, when any action is due: a payout lands only while it still stands. */
+  stamp?: string;
 }
 
 /**
@@ -91,7 +93,7 @@ export async function calculateNumActions(
   seconds = Math.min(seconds, MAX_IDLE_SECONDS);
   const actions =
     energyRestoreInterval === 0 ? Math.floor(seconds / 60) : Math.floor((seconds * 1.25) / energyRestoreInterval);
-  return { actions, elapsedSeconds: elapsed };
+  return actions > 0 ? { actions, elapsedSeconds: elapsed, stamp } : { actions, elapsedSeconds: elapsed };
 }
 
 // ---------------------------------------------------------------- spending

@@ -167,7 +167,6 @@ describe('daily login', () => {
     [{ lastLoginDate: '2024-03-10', day: 7 }, '2024-03-10T23:59:59Z', { day: 7, shouldAward: false }],
     [{ lastLoginDate: '2024-03-10', day: 7 }, '2024-03-11T00:00:00Z', { day: 8, shouldAward: true }],
     [{ lastLoginDate: '2024-03-10', day: 20 }, '2024-03-15T08:00:00Z', { day: 1, shouldAward: true }],
-    [{ lastLoginDate: '2024-03-12', day: 4 }, '2024-03-11T08:00:00Z', { day: 4, shouldAward: false }],
     [{ lastLoginDate: '2024-03-12', day: 0 }, '2024-03-11T08:00:00Z', { day: 1, shouldAward: true }],
   ])('answers %j on %s with %j and writes nothing', async (record, at, answer) => {
     setRecord(record);

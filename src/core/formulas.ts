@@ -3,6 +3,7 @@ import { links } from '../platform/linking';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import type { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
+import { keepAsideLogged } from '../platform/unreadable';
 import { parseWhole, updateEncryptedValue, updateStatTracker, utcDate } from './storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 
@@ -160,28 +161,44 @@ export interface DailyLoginRecord {
   day: number;
 }
 
-/** The day of the 20-day login cycle due now, and whether it is due. Only a claim advances the record. */
+/** The days of the login cycle; a stored day outside 0 to 20 is none the game writes. */
+const LOGIN_CYCLE_DAYS = 20;
+
+/**
+ * The day of the 20-day login cycle due now, and whether it is due. Only a claim advances the record.
+ * A record the game cannot read (no date, a day outside the cycle) is kept aside and the cycle starts
+ * again; a last login in the future (a clock that has since gone back) is taken as today.
+ */
 export async function checkDailyLoginReward(
   clock: Clock = platformNow,
 ): Promise<{ day: number; shouldAward: boolean }> {
   const today = utcDate(clock());
   const key = EncryptedStorageKeys.DAILY_LOGIN_BONUS;
-  const fresh = async () => {
+  const store = encryptedStore();
+  const fresh = async (unreadable?: string) => {
+    if (unreadable !== undefined) await keepAsideLogged(store, key, unreadable);
     await updateEncryptedValue(key, { lastLoginDate: today, day: 0 } satisfies DailyLoginRecord);
     return { day: 0, shouldAward: true };
   };
-  const text = await encryptedStore().getItem(key);
+  const text = await store.getItem(key);
   if (text === null || text === '') return fresh();
   let record: Partial<DailyLoginRecord> | null;
   try {
     record = JSON.parse(text);
   } catch {
-    return fresh();
+    return fresh(text);
   }
   const last = typeof record?.lastLoginDate === 'string' ? Date.parse(record.lastLoginDate) : Number.NaN;
   const day = record?.day;
-  if (Number.isNaN(last) || typeof day !== 'number' || Number.isNaN(day)) return fresh();
-  if (today > utcDate(last) || day <= 0) return { day: (((day % 20) + 20) % 20) + 1, shouldAward: true };
+  if (Number.isNaN(last) || typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > LOGIN_CYCLE_DAYS)
+    return fresh(text);
+  if (day === 0) return { day: 1, shouldAward: true };
+  const lastDay = utcDate(last);
+  if (today > lastDay) return { day: (day % LOGIN_CYCLE_DAYS) + 1, shouldAward: true };
+  if (lastDay > today) {
+    console.warn(`Last daily login ${lastDay} is in the future; taking it as today.`);
+    await updateEncryptedValue(key, { lastLoginDate: today, day } satisfies DailyLoginRecord);
+  }
   return { day, shouldAward: false };
 }
 

@@ -353,6 +353,16 @@ describe('rewarded ads', () => {
     expect(watchRecord()).toEqual({ date: '2024-06-01', count: 1 });
   });
 
+  it('counts a daily count stamped with a day in the future as today’s', async () => {
+    secure.data.set('Video Watch Count', JSON.stringify({ date: '2025-06-01', count: 4 }));
+    const c = await started();
+    const call = c.showRewardedInterstitialAd('hp');
+    showing!.finish();
+    await expect(call).resolves.toBe(true);
+    await settle();
+    expect(watchRecord()).toEqual({ date: '2024-06-01', count: 5 });
+  });
+
   it('runs only the second call’s action after a close without reward', async () => {
     const c = await started();
     const first = { reward: vi.fn(), close: vi.fn(), error: vi.fn() };

@@ -45,6 +45,28 @@ export interface VideoWatchRecord {
   count: number;
 }
 
+/**
+ * The rewarded ads counted today in a stored "Video Watch Count"; a record of an earlier day, or none,
+ * is 0. A day in the future (a clock that has since gone back) is taken as today.
+ */
+export function adsWatchedToday(text: string | null, today: string): number {
+  if (text === null || text === '') return 0;
+  try {
+    const record = JSON.parse(text) as { date?: unknown; count?: unknown } | null;
+    if (
+      record &&
+      typeof record === 'object' &&
+      typeof record.date === 'string' &&
+      record.date >= today &&
+      typeof record.count === 'number'
+    )
+      return record.count;
+  } catch {
+    // Not a record (the start-up default "0" parses to a bare number): nothing counted today.
+  }
+  return 0;
+}
+
 export interface ExpResult {
   totalExpGain: number;
   updatedExp: number;
@@ -381,17 +403,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return serialise(storedValueQueue(store, key), async () => {
       try {
         const today = utcDate(clock());
-        const text = await store.getItem(key);
-        let count = 1;
-        if (text) {
-          let record: Partial<VideoWatchRecord> | null = null;
-          try {
-            record = JSON.parse(text);
-          } catch {
-            record = null;
-          }
-          if (record && record.date === today && isNumber(record.count)) count = record.count + 1;
-        }
+        const count = adsWatchedToday(await store.getItem(key), today) + 1;
         await updateEncryptedValue(key, { date: today, count } satisfies VideoWatchRecord);
       } catch (error) {
         console.error('Error counting a watched ad:', error);

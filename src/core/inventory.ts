@@ -98,17 +98,20 @@ const ENCRYPTED_KEYS: readonly string[] = Object.values(EncryptedStorageKeys);
 
 /** Credits one item and fails when its store does; `rewardItem` is the logging wrapper. */
 export async function creditItem(item: string, quantity: number, lootFunctions: LootFunctions): Promise<RewardedItem> {
+  // The balance and charm writers answer false (they never throw) when nothing was stored.
+  let stored: unknown = true;
   if (item === 'Gold' || item === 'Gem') {
-    await lootFunctions[item](quantity);
+    stored = await lootFunctions[item](quantity);
   } else if (TIMED_CHARMS.includes(item)) {
-    await updateEncryptedValue(item, String(now()));
+    stored = await updateEncryptedValue(item, String(now()));
   } else if (VIP_TIERS.includes(item)) {
-    await lootFunctions['VIP Package'](item);
+    stored = await lootFunctions['VIP Package'](item);
   } else if (ENCRYPTED_KEYS.includes(item)) {
     await creditCounter(encryptedStore(), item, quantity);
   } else {
     await creditCounter(plainStore(), item, quantity);
   }
+  if (stored === false) throw new Error(`${item} could not be stored`);
   return { item, quantity };
 }
 

@@ -58,6 +58,36 @@ export interface RingLevelUp {
 }
 
 /**
+ * The ring list with experience added to one owned ring, and its level-up (null when none). Undefined
+ * when the ring is not owned; a list that cannot be parsed throws.
+ */
+export function addRingExp(
+  text: string | null,
+  ringName: string,
+  amount: number,
+): { text: string; rise: RingLevelUp | null } | undefined {
+  const owned: OwnedRing[] = text === null || text === '' ? [] : JSON.parse(text);
+  const entry = owned.find((r) => r.name === ringName);
+  if (!entry) return undefined;
+  let exp = entry.exp + amount;
+  let level = entry.level;
+  while (level < MAX_RING_LEVEL && exp >= RingExpThresholds[level + 1]) {
+    exp -= RingExpThresholds[level + 1];
+    level += 1;
+  }
+  return {
+    text: JSON.stringify(owned.map((r) => (r === entry ? { ...r, exp, level } : r))),
+    rise: level > entry.level ? { name: ringName, newLevel: level, previousLevel: entry.level } : null,
+  };
+}
+
+/** The game message of a ring's level-up. */
+export const ringLevelMessage = (rise: RingLevelUp): GameMessage => ({
+  message: `Your ${rise.name} is now Level ${rise.newLevel}!`,
+  icon: lookup(Rings, rise.name)?.icon,
+});
+
+/**
  * Adds experience to an owned ring and levels it. Gives the level-up (if any) as a one-record list, or
  * nothing when the amount is not a number or the ring is not owned. The read and the write of "rings"
  * run in the shared per-key queue, so overlapping gains from different screens all count.
@@ -74,19 +104,11 @@ export async function increaseRingExp(
   let parsed = false;
   try {
     await updateStoredValue(plainStore(), AsyncStorageKeys.RINGS, (text) => {
-      const owned: OwnedRing[] = text === null || text === '' ? [] : JSON.parse(text);
-      const entry = owned.find((r) => r.name === ringName);
-      if (!entry) return undefined;
-
-      let exp = entry.exp + amount;
-      let level = entry.level;
-      while (level < MAX_RING_LEVEL && exp >= RingExpThresholds[level + 1]) {
-        exp -= RingExpThresholds[level + 1];
-        level += 1;
-      }
-      result = level > entry.level ? [{ name: ringName, newLevel: level, previousLevel: entry.level }] : [];
+      const added = addRingExp(text, ringName, amount);
+      if (!added) return undefined;
+      result = added.rise ? [added.rise] : [];
       parsed = true;
-      return JSON.stringify(owned.map((r) => (r === entry ? { ...r, exp, level } : r)));
+      return added.text;
     });
   } catch (error) {
     // An unreadable list is the caller's to handle; a failed write is only logged, like every other
@@ -96,8 +118,6 @@ export async function increaseRingExp(
     return undefined;
   }
 
-  if (result && result.length > 0) {
-    onMessage({ message: `Your ${ringName} is now Level ${result[0].newLevel}!`, icon: lookup(Rings, ringName)?.icon });
-  }
+  if (result && result.length > 0) onMessage(ringLevelMessage(result[0]));
   return result;
 }

@@ -1,8 +1,12 @@
 import type { KeyValueStore } from '../platform/kv';
-import { encryptedStore, plainStore } from '../platform/stores';
+import { checkRecordsWith, encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import { notifySaveFailure } from './saveFailure';
-import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
+import { AsyncStorageKeys, EncryptedStorageKeys, isReadableRecord, RecordKeys } from '../catalogue/storageKeys';
+
+// Every writer of the game reaches the stores through here: from the first of them on, a record the
+// game cannot read is kept aside before anything replaces it.
+checkRecordsWith({ holdsRecord: (key) => key in RecordKeys, readable: isReadableRecord });
 
 const plainKeys = new Set<string>(Object.values(AsyncStorageKeys));
 const encryptedKeys = new Set<string>(Object.values(EncryptedStorageKeys));

@@ -113,21 +113,30 @@ describe('handleTutorialStepChange', () => {
     expect(c.getState().gold).toBe(0);
   });
 
-  it('records a reward only when it was paid, so a failed one is paid later', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const setItem = secure.setItem;
-    secure.setItem = async () => {
-      throw new Error('disk full');
-    };
-    await ops.handleTutorialStepChange(45);
-    expect(error.mock.calls.map((call) => call[0])).toContain('Error rewarding bronze key:');
-    expect(claimed()).toEqual([]);
-    expect(plain.data.get('tutorial_step')).toBe('46');
-    secure.setItem = setItem;
-    await ops.handleTutorialStepChange(45);
-    expect(secure.data.get('Bronze Key')).toBe('3');
-    expect(claimed()).toEqual([45]);
-  });
+  it.each([
+    // [step, the store whose writes of one kind fail, the kind, its key, the paid value, the failure line]
+    [45, () => secure, 'setItem', 'Bronze Key', '3', 'Error rewarding bronze key:'],
+    [6, () => plain, 'setMany', 'Gold', '5000', 'Error rewarding gold:'],
+  ] as const)(
+    'records step %i only when it was paid, so a failed one is paid later',
+    async (step, store, kind, key, paid, line) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const failing = store();
+      const write = failing[kind];
+      failing[kind] = async () => {
+        throw new Error('disk full');
+      };
+      await ops.handleTutorialStepChange(step);
+      expect(error.mock.calls.map((call) => call[0])).toContain(line);
+      expect(claimed()).toEqual([]);
+      expect(plain.data.get('tutorial_step')).toBe(String(step + 1));
+      Object.assign(failing, { [kind]: write });
+      await ops.handleTutorialStepChange(step);
+      expect(failing.data.get(key)).toBe(paid);
+      expect(claimed()).toEqual([step]);
+    },
+  );
 
   it('keeps the step when the paid list cannot be read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

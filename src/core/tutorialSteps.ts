@@ -186,7 +186,7 @@ const counterReward = (store: () => KeyValueStore, key: string, amount: number, 
 
 export const rewardGold = (lootFunctions: LootFunctions) =>
   pay('Error rewarding gold:', async () => {
-    await lootFunctions.Gold(5000);
+    await creditItem('Gold', 5000, lootFunctions);
   });
 
 export const rewardMinerals = () =>

@@ -139,8 +139,8 @@ export const mobileAds = () => ({
   },
 });
 
-// Browser tests reach the faults through the page.
-if (typeof window !== 'undefined') {
+// Browser tests (of a test build) reach the faults through the page.
+if (__TEST_HOOKS__ && typeof window !== 'undefined') {
   (window as unknown as { quelmarnAds: unknown }).quelmarnAds = {
     failLoad: (unit = '*', on = true) => (on ? adFaults.failLoad.add(unit) : adFaults.failLoad.delete(unit)),
     failShow: (unit = '*', on = true) => (on ? adFaults.failShow.add(unit) : adFaults.failShow.delete(unit)),

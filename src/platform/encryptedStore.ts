@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { KeyValueStore, ordered } from './kv';
+import { isUnreadableCopy, keepAside, unreadableKey } from './unreadable';
 import './idbFailures';
 
 const KEY_DB = 'quelmarn-keys';
@@ -72,12 +73,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-const UNREADABLE_PREFIX = 'unreadable:';
-
-/** Where an unreadable value of `name` is kept: its own key, beside the key it was found under. */
-export function unreadableKey(name: string, n = 1): string {
-  return n === 1 ? `${UNREADABLE_PREFIX}${name}` : `${UNREADABLE_PREFIX}${name}:${n}`;
-}
+export { unreadableKey };
 
 /**
  * Wraps a backing store so that every value is AES-GCM encrypted with a fresh IV, the key name bound as
@@ -105,17 +101,9 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
     return dec.decode(plain);
   }
 
-  async function keepAside(name: string, stored: string, error: unknown): Promise<void> {
-    for (let n = 1; ; n++) {
-      const aside = unreadableKey(name, n);
-      const kept = await backing.getItem(aside);
-      if (kept === stored) return;
-      if (kept === null) {
-        await backing.setItem(aside, stored);
-        console.error(`Encrypted value of "${name}" could not be read; kept aside as "${aside}".`, error);
-        return;
-      }
-    }
+  async function keepUndecryptable(name: string, stored: string, error: unknown): Promise<void> {
+    const aside = await keepAside(backing, name, stored);
+    if (aside) console.error(`Encrypted value of "${name}" could not be read; kept aside as "${aside}".`, error);
   }
 
   async function read(name: string, stored: string | null): Promise<string | null> {
@@ -124,7 +112,7 @@ export function encrypting(backing: KeyValueStore, getKey: () => Promise<CryptoK
       return await decrypt(name, stored);
     } catch (error) {
       // A kept-aside copy is never read as a value, nor kept aside again.
-      if (!name.startsWith(UNREADABLE_PREFIX)) await keepAside(name, stored, error);
+      if (!isUnreadableCopy(name)) await keepUndecryptable(name, stored, error);
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { KeyValueStore } from './kv';
 import { createPlainStore, openDatabaseEarly, PLAIN_DB_NAME } from './asyncStore';
 import { createEncryptedStore, deviceKey, SECURE_DB_NAME } from './encryptedStore';
+import { keepingUnreadable, type RecordCheck } from './unreadable';
 
 let plain: KeyValueStore | null = null;
 let secure: KeyValueStore | null = null;
@@ -12,9 +13,17 @@ const guarded = new WeakMap<KeyValueStore, KeyValueStore>();
 
 const refuse = () => Promise.reject(new Error('Storage is closed for writing'));
 
-function guard(store: KeyValueStore): KeyValueStore {
-  let g = guarded.get(store);
+let recordCheck: RecordCheck | null = null;
+
+/** Tells both stores which keys hold records, so one they cannot read is kept aside, not written over. */
+export function checkRecordsWith(check: RecordCheck): void {
+  recordCheck = check;
+}
+
+function guard(base: KeyValueStore): KeyValueStore {
+  let g = guarded.get(base);
   if (!g) {
+    const store = keepingUnreadable(base, () => recordCheck);
     g = {
       getItem: (key) => store.getItem(key),
       getMany: (keys) => store.getMany(keys),
@@ -24,7 +33,7 @@ function guard(store: KeyValueStore): KeyValueStore {
       removeItem: (key) => (closedBy ? refuse() : store.removeItem(key)),
       clear: () => (closedBy ? refuse() : store.clear()),
     };
-    guarded.set(store, g);
+    guarded.set(base, g);
   }
   return g;
 }

@@ -24,7 +24,7 @@ export function serialiseAll<T>(names: string[], task: () => Promise<T> | T): Pr
     () => undefined,
   );
   for (const name of held) queues.set(name, settled);
-  settled.then(() => {
+  void settled.then(() => {
     for (const name of held) if (queues.get(name) === settled) queues.delete(name);
   });
   return result;

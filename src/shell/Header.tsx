@@ -134,7 +134,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
           costType="gem"
           max={gems}
           icon={goldIcon}
-          onConfirm={handleGoldExchange}
+          onConfirm={(n) => void handleGoldExchange(n)}
           onClose={() => setExchangeShown((shown) => !shown)}
         />
       ) : null}

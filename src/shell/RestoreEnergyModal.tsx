@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { energyBoostIcon, energyIcon, gemIcon, video } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from './GameInfoProvider';
-import type { GameInfo } from '../core/gameInfo';
+import { adsWatchedToday, type GameInfo } from '../core/gameInfo';
 import { AdType, DEFAULT_GAME_VALUES, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
 import { reportSaveFailure } from '../core/saveFailure';
 import { parseWhole, utcDate } from '../core/storage';
@@ -15,19 +15,6 @@ import { ColorButton } from './widgets/ColorButton';
 import { Colors } from './theme';
 
 const GEM_PRICE = 10;
-
-/** The rewarded ads counted today in a stored "Video Watch Count"; a record of another day, or none, is 0. */
-export function adsWatchedToday(text: string | null, today: string): number {
-  if (text === null || text === '') return 0;
-  try {
-    const record = JSON.parse(text) as { date?: unknown; count?: unknown } | null;
-    if (record && typeof record === 'object' && record.date === today && typeof record.count === 'number')
-      return record.count;
-  } catch {
-    // Not a record (the start-up default "0" parses to a bare number): nothing counted today.
-  }
-  return 0;
-}
 
 const selectRestore = (s: GameInfo) => ({
   currentEnergy: s.currentEnergy,

@@ -137,7 +137,7 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
         selected.row,
         selected.slot,
         owned,
-        { gold: state.gold, updateGold: state.updateGold },
+        { gold: state.gold, updateGold: (change) => void state.updateGold(change) },
         { efficiency, luckCharm, luckLevel },
       );
       if (outcome.kind === 'short' || outcome.kind === 'error') {
@@ -287,7 +287,12 @@ export function BlacksmithForging({ infoPopup }: { infoPopup: Popup }) {
     run(async () => {
       if (!selected) return;
       const state = controller.getState();
-      const outcome = await forgeItem(selected, counts, { gold: state.gold, updateGold: state.updateGold }, efficiency);
+      const outcome = await forgeItem(
+        selected,
+        counts,
+        { gold: state.gold, updateGold: (change) => void state.updateGold(change) },
+        efficiency,
+      );
       if (outcome.kind === 'short') {
         for (const message of outcome.messages) infoPopup.current?.addPopupToQueue({ message, isSuccess: false });
       } else if (outcome.kind === 'full') {

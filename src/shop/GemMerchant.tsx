@@ -42,7 +42,7 @@ function usePayer(): GemPayer {
   const controller = useGameInfoController();
   return {
     gems: () => controller.getState().gems,
-    updateGems: (change, message) => controller.getState().updateGems(change, message),
+    updateGems: (change, message) => void controller.getState().updateGems(change, message),
   };
 }
 

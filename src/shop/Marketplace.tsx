@@ -177,7 +177,7 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
       const state = controller.getState();
       const outcome = await buyEntry(stockRef.current, kind, position, {
         gold: state.gold,
-        updateGold: state.updateGold,
+        updateGold: (change) => void state.updateGold(change),
       });
       if (outcome.kind === 'short' || outcome.kind === 'full') {
         infoPopup.current?.addPopupToQueue({ message: outcome.message, isSuccess: false });
@@ -297,7 +297,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
   const handleSell = () =>
     run(async () => {
       if (picked.length === 0) return;
-      const { total: paid, sold } = await sellPieces(picked, controller.getState().updateGold);
+      const { total: paid, sold } = await sellPieces(picked, (change) => void controller.getState().updateGold(change));
       if (sold > 0) {
         infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }

@@ -155,7 +155,7 @@ export function TreasureRoom() {
     try {
       const outcome = await openChest(chest, keys[key] > 0, {
         gems: () => controller.getState().gems,
-        updateGems: state.updateGems,
+        updateGems: (change, message) => void state.updateGems(change, message),
         lootFunctions: state.lootFunctions,
         shake: startChestOpeningAnimation,
         onPaid: () => void fetchKeys(chestData),

@@ -118,7 +118,7 @@ describe('stock time', () => {
     ['5 minutes old', String(now - 300_000), 900_000],
     ['exactly 20 minutes old', String(now - 1_200_000), 0],
     ['20 minutes and 1 s old', String(now - 1_201_000), null],
-    ['1 minute in the future', String(now + 60_000), 1_260_000],
+    ['a year in the future', String(now + 31_536_000_000), 1_200_000],
   ])('a stored time %s (%s) leaves %s ms', (_, stored, left) => {
     expect(remainingStockTime(stored, now)).toBe(left);
   });

@@ -126,7 +126,8 @@ export function parseStock(text: string | null): MarketplaceStock | null {
  */
 export function remainingStockTime(storedTime: string | null, now: number): number | null {
   if (storedTime === null || storedTime.trim() === '') return null;
-  const time = Number(storedTime);
+  // A time in the future (a clock that has since gone back) is taken as now.
+  const time = Math.min(Number(storedTime), now);
   if (!Number.isFinite(time)) return null;
   if (now - time > STOCK_PERIOD_MS) return null;
   return STOCK_PERIOD_MS - (now - time);

@@ -57,6 +57,13 @@ export async function readStoredStock(now: number): Promise<{ stock: Marketplace
     console.warn('Marketplace stock is missing or unreadable; renewing');
     return null;
   }
+  if (Number(texts[K.ARMORY_STOCK_REFRESH_TS]) > now) {
+    // Counted from now on, so the stock renews one period from here.
+    console.warn('Marketplace stock time is in the future; taking it as now');
+    await plainStore()
+      .setItem(K.ARMORY_STOCK_REFRESH_TS, String(now))
+      .catch((error: unknown) => console.error('Error storing the Marketplace stock time:', error));
+  }
   return { stock, remaining };
 }
 

@@ -130,6 +130,10 @@ describe('marketplace', () => {
     expect(plain.data.get('armory_stock_refresh_ts')).toBe(String(NOW));
     expect(await readStoredStock(NOW + 300_000)).toEqual({ stock, remaining: 900_000 });
     expect(await readStoredStock(NOW + 1_201_000)).toBeNull();
+    // After the clock ran ahead and back: counted from now, and renewed a period later.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await readStoredStock(NOW - 31_536_000_000)).toEqual({ stock, remaining: 1_200_000 });
+    expect(await readStoredStock(NOW - 31_536_000_000 + 1_201_000)).toBeNull();
     plain.data.set('armory_current_stock', '{"Weapon":[]}');
     expect(await readStoredStock(NOW)).toBeNull();
   });

@@ -70,7 +70,7 @@ export function HighLow() {
 
   const playGame = () => {
     if (wager > controller.getState().gold) return;
-    payWager(controller.getState().updateGold, wager, STATS);
+    payWager((delta) => void controller.getState().updateGold(delta), wager, STATS);
     const draw = drawNumber(random);
     const reward = isWin(guess, chosenNumber, draw) ? payout : 0;
     const id = nextId.current++;

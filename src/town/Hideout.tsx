@@ -106,7 +106,7 @@ export function Hideout() {
         () => goldRef.current,
         (cost) => {
           void updateStatTracker(AsyncStorageKeys.HIDEOUT_GAMES_PLAYED, 1);
-          updateGold(-cost);
+          void updateGold(-cost);
         },
         random,
         () => mounted.current,
@@ -162,7 +162,7 @@ export function Hideout() {
   };
 
   const handleGoldCard = (value: number) => {
-    updateGold(value);
+    void updateGold(value);
     rewardPopup.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'gold', quantity: value }] } });
   };
 

@@ -40,9 +40,11 @@ export function Hospital() {
   useEffect(() => {
     if (hp.max <= 0) return undefined;
     let active = true;
-    getHealFee().then((full) => {
-      if (active) setFee({ value: healingFee(full, hp.current, hp.max), ...hp });
-    });
+    getHealFee()
+      .then((full) => {
+        if (active) setFee({ value: healingFee(full, hp.current, hp.max), ...hp });
+      })
+      .catch((error) => console.error('Error reading the heal fee:', error));
     return () => {
       active = false;
     };

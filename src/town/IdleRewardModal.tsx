@@ -126,10 +126,11 @@ export function IdleRewardModal({ isVisible, onClose }: IdleRewardModalProps) {
     setLoading(true);
     if (!running.current) {
       // The count takes the energy of the moment the dialog is shown.
-      const { energyRestoreInterval, currentEnergy, updateGold, updateExp, invokeMessage } = controller.getState();
+      const { energyRestoreInterval, currentEnergy, creditGoldInUnit, gainExpInUnit, invokeMessage } =
+        controller.getState();
       const run = collectIdleRewards(energyRestoreInterval, currentEnergy, {
-        updateGold,
-        updateExp,
+        creditGoldInUnit,
+        gainExpInUnit,
         invokeMessage,
         onActivity: setActivity,
       });

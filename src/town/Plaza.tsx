@@ -42,7 +42,7 @@ export function Plaza() {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      (async () => {
+      void (async () => {
         try {
           const [b, f, l, wealth, luck] = await Promise.all([
             plainStore().getItem(AsyncStorageKeys.BEGGING),

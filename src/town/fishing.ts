@@ -99,7 +99,7 @@ export async function performFishing(
     host.showReward([{ itemId: fish.name, quantity: q }]);
     if (ring.equipped) await increaseRingExp(ANGLER_RING, totalExpGain, host.invokeMessage);
     if (getLuckyGem(getLevel(snap.luckExp), snap.hasCharmOfLuck, rand)) {
-      host.updateGems(1, FISHING_GEM_TEXT);
+      void host.updateGems(1, FISHING_GEM_TEXT);
       entry += FISHING_GEM_TEXT;
     }
   } else {

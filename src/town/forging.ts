@@ -162,7 +162,7 @@ export async function performForging(
   host.showReward([{ itemId: component.name, quantity: q }]);
   if (ring.equipped) await increaseRingExp(BLACKSMITH_RING, totalExpGain, host.invokeMessage);
   if (getLuckyGem(getLevel(snap.luckExp), snap.hasCharmOfLuck, rand)) {
-    host.updateGems(1, FORGING_GEM_TEXT);
+    void host.updateGems(1, FORGING_GEM_TEXT);
     entries.push(FORGING_GEM_TEXT);
   }
   return entries;

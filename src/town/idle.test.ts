@@ -10,11 +10,7 @@ import {
   idleVein,
   mineralChance,
   payIdleActivity,
-  rewardBegging,
-  rewardFishing,
-  rewardForging,
-  rewardIntellect,
-  rewardMining,
+  type IdleActivity,
   type IdleRewardRow,
 } from './idle';
 import { freshStores } from '../platform/stores.fixture';
@@ -34,11 +30,16 @@ const xp = (level: number) => String(ExpThresholds[level]);
 
 function payouts(rand = script(0)) {
   const controller = createGameInfoController();
-  const updateGold = vi.fn();
-  const updateExp = vi.fn(controller.updateExp);
+  const creditGoldInUnit = vi.fn(controller.creditGoldInUnit);
+  const gainExpInUnit = vi.fn(controller.gainExpInUnit);
   const invokeMessage = vi.fn();
-  return { updateGold, updateExp, invokeMessage, random: rand };
+  return { creditGoldInUnit, gainExpInUnit, invokeMessage, random: rand };
 }
+type Payouts = ReturnType<typeof payouts>;
+const goldCalls = (s: Payouts) => s.creditGoldInUnit.mock.calls.map(([, change]) => [change]);
+const expCalls = (s: Payouts) => s.gainExpInUnit.mock.calls.map(([, amount, skill]) => [amount, skill]);
+const pay = async (activity: IdleActivity, actions: number, s: Payouts) =>
+  (await payIdleActivity(activity, actions, s)) ?? [];
 
 const row = (name: string, quantity: number, type: string, levels?: [number, number]) => ({
   name,
@@ -115,10 +116,11 @@ describe('idle payouts', () => {
     const { plain } = setUpStores(plainData as Record<string, string>, encryptedData as Record<string, string>);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = payouts();
-    const got = await rewardBegging(actions, s.updateGold, s.updateExp, s.invokeMessage, s.random);
+    const got = await pay('Begging', actions, s);
     await settle();
     expect(strip(got)).toEqual(rows);
-    expect(s.updateGold.mock.calls).toEqual([[gold]]);
+    expect(goldCalls(s)).toEqual([[gold]]);
+    expect(plain.data.get('Gold')).toBe(String(gold));
     expect(plain.data.get('begging_actions')).toBe(String(actions));
   });
 
@@ -149,7 +151,7 @@ describe('idle payouts', () => {
   ])('Fishing: the five-way split at level 6, %s', async (_case, focus, rows) => {
     const { plain } = setUpStores({ Fishing: xp(6), Focus: focus, Anchovy: '4' });
     const s = payouts(script(0, 0.5, 0.9, 0.1, 0.3));
-    const got = await rewardFishing(10, s.updateExp, s.invokeMessage, s.random);
+    const got = await pay('Fishing', 10, s);
     await settle();
     expect(strip(got)).toEqual(rows);
     expect(plain.data.get('Anchovy')).toBe(String(4 + rows[0].quantity));
@@ -181,59 +183,45 @@ describe('idle payouts', () => {
     // Level 17: Opal 80 + 32 = 112 %, Jade 80 + 16 = 96 %, Topaz 80 %; 100 actions.
     const { plain } = setUpStores({ Mining: xp(17), Jade: '5' });
     const s = payouts(script(0, 0.5, 0.999));
-    const got = await rewardMining(100, s.updateExp, s.invokeMessage, s.random);
+    const got = await pay('Mining', 100, s);
     expect(strip(got).slice(0, 3)).toEqual([
       row('Opal', 95, 'loot'),
       row('Jade', 96, 'loot'),
       row('Topaz', 91, 'loot'),
     ]);
-    expect(s.updateExp.mock.calls[0]).toEqual([95 * 15 + 96 * 20 + 91 * 25, 'Mining']);
+    expect(expCalls(s)[0]).toEqual([95 * 15 + 96 * 20 + 91 * 25, 'Mining']);
     expect(plain.data.get('Jade')).toBe('101');
   });
 
   it.each([
     [
       'Forging, enough Gold for 10 of 20',
-      (s: ReturnType<typeof payouts>) => rewardForging(20, s.updateGold, s.updateExp, s.invokeMessage, s.random),
+      (s: Payouts) => pay('Forging', 20, s),
       '70',
       [row('Bronze Component', 8, 'loot'), row('Forging exp', 80, 'exp'), row('Gold', 70, 'cost')],
       [[-70]],
       ['forging_actions', '20'],
     ],
-    [
-      'Forging short of Gold',
-      (s: ReturnType<typeof payouts>) => rewardForging(20, s.updateGold, s.updateExp, s.invokeMessage, s.random),
-      '6',
-      [],
-      [],
-      ['forging_actions', '20'],
-    ],
+    ['Forging short of Gold', (s: Payouts) => pay('Forging', 20, s), '6', [], [], ['forging_actions', '20']],
     [
       // 1.5^8 x 10 = 256.29 handed over; Intellect level 1 adds floor(256 x 0.004) = 1.
       'Intellect at Junior, 10 lessons',
-      (s: ReturnType<typeof payouts>) => rewardIntellect(10, s.updateGold, s.updateExp, s.invokeMessage),
+      (s: Payouts) => pay('Intellect', 10, s),
       '500',
       [row('Intellect exp', 257, 'exp'), row('Gold', 500, 'cost'), row('Intellect levels', 2, 'level', [1, 3])],
       [[-500]],
       ['school_puzzles_solved', '10'],
     ],
-    [
-      'Intellect short of Gold',
-      (s: ReturnType<typeof payouts>) => rewardIntellect(10, s.updateGold, s.updateExp, s.invokeMessage),
-      '49',
-      [],
-      [],
-      ['school_puzzles_solved', '10'],
-    ],
-  ])('%s', async (_case, pay, gold, rows, goldCalls, [counter, count]) => {
+    ['Intellect short of Gold', (s: Payouts) => pay('Intellect', 10, s), '49', [], [], ['school_puzzles_solved', '10']],
+  ])('%s', async (_case, payout, gold, rows, paid, [counter, count]) => {
     const { plain } = setUpStores({ Gold: gold });
     const s = payouts();
-    const got = await pay(s);
+    const got = await payout(s);
     await settle();
     expect(strip(got)).toEqual(rows);
-    expect(s.updateGold.mock.calls).toEqual(goldCalls);
+    expect(goldCalls(s)).toEqual(paid);
     expect(plain.data.get(counter)).toBe(count);
-    if (_case.startsWith('Intellect at')) expect(s.updateExp.mock.calls[0]).toEqual([256, 'Intellect']);
+    if (_case.startsWith('Intellect at')) expect(expCalls(s)[0]).toEqual([256, 'Intellect']);
   });
 
   it.each([
@@ -257,8 +245,8 @@ describe('idle payouts', () => {
       await settle();
       expect([...plain.data.keys()]).toEqual(['Gold']);
       expect(encrypted.data.size).toBe(0);
-      expect(s.updateGold).not.toHaveBeenCalled();
-      expect(s.updateExp).not.toHaveBeenCalled();
+      expect(s.creditGoldInUnit).not.toHaveBeenCalled();
+      expect(s.gainExpInUnit).not.toHaveBeenCalled();
     },
   );
 });
@@ -269,27 +257,65 @@ describe('collectIdleRewards', () => {
     const s = payouts(script());
     expect(await collectIdleRewards(1200, 100, s, () => NOW)).toBeNull();
     expect(plain.data.get('last_activity_timestamp')).toBe(secondsAgo(59));
-    expect(s.updateGold).not.toHaveBeenCalled();
+    expect(s.creditGoldInUnit).not.toHaveBeenCalled();
   });
 
-  it('stamps the clock before it pays, and pays any other activity as Begging', async () => {
+  it('stores the payout and the stamp in one write, and pays any other activity as Begging', async () => {
     const { plain } = setUpStores({ last_activity_timestamp: secondsAgo(3600), idle_activity: 'Napping' });
+    const setMany = vi.spyOn(plain, 'setMany');
     const s = payouts();
-    let stampAtPay: string | undefined;
-    s.updateGold.mockImplementation(() => void (stampAtPay = plain.data.get('last_activity_timestamp')));
     const got = await collectIdleRewards(1200, 100, s, () => NOW);
     expect(got).toMatchObject({ activity: 'Begging', count: { actions: 3, elapsedSeconds: 3600 } });
-    expect(stampAtPay).toBe(String(NOW));
+    expect(setMany).toHaveBeenCalledOnce();
+    expect(Object.keys(setMany.mock.calls[0][0]).sort()).toEqual(
+      ['Begging', 'Gold', 'begging_actions', 'gold_earned', 'last_activity_timestamp'].sort(),
+    );
+    expect(plain.data.get('last_activity_timestamp')).toBe(String(NOW));
     // The same time away is not offered again.
     expect(await collectIdleRewards(1200, 100, s, () => NOW)).toBeNull();
   });
 
-  it('pays nothing when the stamp cannot be written', async () => {
+  it.each(['Begging', 'Fishing', 'Mining', 'Forging', 'Intellect'] as const)(
+    'a %s payout that cannot be stored stores nothing, says so, and stays due',
+    async (activity) => {
+      const start = {
+        last_activity_timestamp: secondsAgo(3600),
+        idle_activity: activity,
+        Gold: '100000',
+        ...wearing('Beggar Ring', 1),
+      };
+      const { plain } = setUpStores(start);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const setMany = plain.setMany;
+      plain.setMany = () => Promise.reject(new Error('disk full'));
+      const s = payouts(() => 0.5);
+      expect(await collectIdleRewards(1200, 100, s, () => NOW)).toBeNull();
+      await settle();
+      expect(Object.fromEntries(plain.data)).toEqual(start);
+      expect(error.mock.calls.some((call) => String(call[0]).includes('the action'))).toBe(true);
+      plain.setMany = setMany;
+      expect(await collectIdleRewards(1200, 100, s, () => NOW)).toMatchObject({ count: { actions: 3 } });
+    },
+  );
+
+  it('pays two overlapping openings once', async () => {
     const { plain } = setUpStores({ last_activity_timestamp: secondsAgo(3600) });
-    plain.setItem = () => Promise.reject(new Error('disk full'));
-    const s = payouts();
-    await expect(collectIdleRewards(1200, 100, s, () => NOW)).rejects.toThrow('disk full');
-    expect(s.updateGold).not.toHaveBeenCalled();
-    expect(s.updateExp).not.toHaveBeenCalled();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const s = payouts(script(0, 0));
+    const both = await Promise.all([
+      collectIdleRewards(1200, 100, s, () => NOW),
+      collectIdleRewards(1200, 100, s, () => NOW),
+    ]);
+    expect(both.filter((p) => p !== null)).toHaveLength(1);
+    expect(plain.data.get('begging_actions')).toBe('3');
+    expect(plain.data.get('Gold')).toBe('11');
+  });
+
+  it('a worn ring gains with the payout, in the same write', async () => {
+    const { plain } = setUpStores({ last_activity_timestamp: secondsAgo(3600), ...wearing('Beggar Ring', 1) });
+    const setMany = vi.spyOn(plain, 'setMany');
+    await collectIdleRewards(1200, 100, payouts(), () => NOW);
+    expect(setMany).toHaveBeenCalledOnce();
+    expect(JSON.parse(plain.data.get('rings')!)[0].exp).toBe(17);
   });
 });

@@ -2,14 +2,14 @@ import type { ImageRef } from '../assets';
 import { Components, Food, Minerals, VeinType, type FoodRow, type MineralRow } from '../catalogue/items';
 import { ANGLER_RING, BEGGAR_RING, BLACKSMITH_RING, PROSPECTOR_RING, Rings } from '../catalogue/rings';
 import { goldIcon, Skills, type SkillName } from '../catalogue/skills';
-import { generateRandomNumbers, getLevel, readSkillLevel } from '../core/formulas';
+import { ActionUnit } from '../core/actionUnit';
+import { generateRandomNumbers, getLevel, parseExp, readSkillLevel } from '../core/formulas';
 import { hasCharm } from '../core/charms';
 import { calculateNumActions, type IdleCount } from '../core/energy';
-import type { ExpResult, GameMessage } from '../core/gameInfo';
-import { creditCounter } from '../core/inventory';
-import { parseWhole, updateStatTracker, writeValueStrict } from '../core/storage';
+import type { GameMessage } from '../core/gameInfo';
+import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
-import { increaseRingExp, readEquippedRing, type WornRing } from '../core/rings';
+import { addRingExp, readEquippedRing, ringLevelMessage, type RingLevelUp, type WornRing } from '../core/rings';
 import { getHighestAvailableSchool } from '../core/schools';
 import { now } from '../platform/clock';
 import { random as platformRandom, type RandomSource } from '../platform/random';
@@ -41,9 +41,18 @@ export interface IdleRewardRow {
   endLevel?: number;
 }
 
-export type UpdateGold = (change: number) => void;
-export type UpdateExp = (amount: number, skill: string) => Promise<ExpResult>;
 export type InvokeMessage = (message: GameMessage) => void;
+
+/** What a payout needs of the game state: its Gold and experience as changes of the payout's unit. */
+export interface IdleUnitServices {
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  /** Resolves with the gain; the new total lands with the unit. */
+  gainExpInUnit: (unit: ActionUnit, amount: number, skill: string) => Promise<number>;
+  invokeMessage: InvokeMessage;
+}
+
+/** A payout's rows, made once its unit has landed (levels are known only then). */
+export type IdleRows = (stored: Readonly<Record<string, string | null>>) => IdleRewardRow[];
 
 /** x rounded to the nearest whole number, halves up. */
 const nearest = (x: number): number => Math.floor(x + 0.5);
@@ -58,63 +67,67 @@ const charmFactor = (owned: boolean): number => (owned ? 1.5 : 1);
 
 const noActions = (actions: number): boolean => !(actions > 0);
 
-interface ExpRows {
-  /** "<skill> exp". */
-  exp: IdleRewardRow;
-  /** The level row and the ring row, each when it applies. */
-  after: IdleRewardRow[];
-}
-
 /**
- * Hands the experience to the skill and builds its rows. The ring gains what the skill gained; when
- * the ring list cannot be updated the payout keeps everything else and only loses the ring row.
+ * Makes the experience, and the ring's share of it, changes of the payout's unit, and gives the rows:
+ * "<skill> exp", then the level row and the ring row, each when it applies. The ring gains what the
+ * skill gained; a ring list that cannot be read is left as it is and only the ring row is lost.
  */
 async function grantExp(
+  unit: ActionUnit,
   skill: SkillName,
   experience: number,
   startLevel: number,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
+  s: IdleUnitServices,
   ring?: { name: string; worn: WornRing },
-): Promise<ExpRows> {
-  const { totalExpGain, updatedExp } = await updateExp(experience, skill);
-  const exp: IdleRewardRow = {
-    name: `${skill} exp`,
-    quantity: totalExpGain,
-    type: IdleRewardType.EXP,
-    icon: Skills[skill].icon,
-  };
-  const after: IdleRewardRow[] = [];
-  const endLevel = getLevel(updatedExp);
-  const gained = endLevel - startLevel;
-  if (gained > 0) {
-    after.push({
-      name: `${skill} ${gained === 1 ? 'level' : 'levels'}`,
-      quantity: gained,
-      type: IdleRewardType.LEVEL,
-      startLevel,
-      endLevel,
+): Promise<IdleRows> {
+  const gain = await s.gainExpInUnit(unit, experience, skill);
+  let ringApplied = false;
+  let rise: RingLevelUp | null = null;
+  if (ring?.worn.equipped) {
+    unit.change(AsyncStorageKeys.RINGS, (text) => {
+      let added: ReturnType<typeof addRingExp>;
+      try {
+        added = addRingExp(text, ring.name, gain);
+      } catch (error) {
+        console.error('Error updating rings:', error);
+        return text as string;
+      }
+      ringApplied = true;
+      rise = added?.rise ?? null;
+      return added ? added.text : (text as string);
+    });
+    unit.onLanded(() => {
+      if (rise) s.invokeMessage(ringLevelMessage(rise));
     });
   }
-  if (ring?.worn.equipped) {
-    try {
-      const rises = await increaseRingExp(ring.name, totalExpGain, invokeMessage);
-      const rise = rises?.find((r) => r.name === ring.name);
-      after.push({
+  return (stored) => {
+    const rows: IdleRewardRow[] = [
+      { name: `${skill} exp`, quantity: gain, type: IdleRewardType.EXP, icon: Skills[skill].icon },
+    ];
+    const endLevel = getLevel(parseExp(stored[skill]));
+    const gained = endLevel - startLevel;
+    if (gained > 0) {
+      rows.push({
+        name: `${skill} ${gained === 1 ? 'level' : 'levels'}`,
+        quantity: gained,
+        type: IdleRewardType.LEVEL,
+        startLevel,
+        endLevel,
+      });
+    }
+    if (ring && ringApplied) {
+      const risen: RingLevelUp | null = rise;
+      rows.push({
         name: ring.name,
-        quantity: totalExpGain,
+        quantity: gain,
         type: IdleRewardType.RING,
         icon: Rings[ring.name]?.icon,
-        ...(rise ? { startLevel: rise.previousLevel, endLevel: rise.newLevel } : {}),
+        ...(risen ? { startLevel: risen.previousLevel, endLevel: risen.newLevel } : {}),
       });
-    } catch (error) {
-      console.error('Error updating rings:', error);
     }
-  }
-  return { exp, after };
+    return rows;
+  };
 }
-
-const credit = (name: string, quantity: number) => creditCounter(plainStore(), name, quantity);
 
 /** What a payout reads before it draws: the skill (L), Focus (F), the skill's ring and its charm. */
 interface PayoutInputs {
@@ -158,8 +171,8 @@ const FORGING_SOURCE: PayoutSource = {
 };
 
 /** Counts the actions on the activity's tracker, then reads what the payout needs. */
-async function startPayout(actions: number, source: PayoutSource): Promise<PayoutInputs> {
-  void updateStatTracker(source.tracker, actions);
+async function startPayout(unit: ActionUnit, actions: number, source: PayoutSource): Promise<PayoutInputs> {
+  unit.count(source.tracker, actions);
   const L = await readSkillLevel(source.skill);
   const F = await readSkillLevel(AsyncStorageKeys.FOCUS);
   const ring = await readEquippedRing(source.ringName);
@@ -168,15 +181,26 @@ async function startPayout(actions: number, source: PayoutSource): Promise<Payou
 }
 
 /** Credits each loot of a positive quantity, in order, and gives its rows. */
-async function creditLoot(loot: { name: string; quantity: number; icon: ImageRef }[]): Promise<IdleRewardRow[]> {
+function creditLoot(unit: ActionUnit, loot: { name: string; quantity: number; icon: ImageRef }[]): IdleRewardRow[] {
   const rows: IdleRewardRow[] = [];
   for (const { name, quantity, icon } of loot) {
     if (quantity <= 0) continue;
-    await credit(name, quantity);
+    unit.count(name, quantity);
     rows.push({ name, quantity, type: IdleRewardType.LOOT, icon });
   }
   return rows;
 }
+
+/** A payment of Gold the stored balance must still cover when the payout lands. */
+function spendGold(unit: ActionUnit, s: IdleUnitServices, cost: number): void {
+  s.creditGoldInUnit(unit, -cost);
+  unit.change(AsyncStorageKeys.GOLD, (text) => {
+    if (parseInt(text ?? '0', 10) < 0) throw new Error('The Gold was spent meanwhile');
+    return text as string;
+  });
+}
+
+const none: IdleRows = () => [];
 
 /** The Gold of a Begging payout, before anything is paid. */
 export function beggingGold(
@@ -200,22 +224,18 @@ export function beggingGold(
 /** Begging: Gold and Begging experience; the fixed part of the experience counts once per payout. */
 export async function rewardBegging(
   actions: number,
-  updateGold: UpdateGold,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
+  unit: ActionUnit,
+  s: IdleUnitServices,
   rand: RandomSource = platformRandom,
-): Promise<IdleRewardRow[]> {
-  if (noActions(actions)) return [];
-  const { L, F, ring, charm } = await startPayout(actions, BEGGING_SOURCE);
+): Promise<IdleRows> {
+  if (noActions(actions)) return none;
+  const { L, F, ring, charm } = await startPayout(unit, actions, BEGGING_SOURCE);
 
   const gold = beggingGold(actions, L, F, ring.level, charm, rand());
-  updateGold(gold);
+  s.creditGoldInUnit(unit, gold);
   const experience = Math.floor((gold / L) * 0.2) + Math.floor(L / 10 + 1) * 10 + 5;
-  const { exp, after } = await grantExp(AsyncStorageKeys.BEGGING, experience, L, updateExp, invokeMessage, {
-    name: BEGGAR_RING,
-    worn: ring,
-  });
-  return [{ name: 'Gold', quantity: gold, type: IdleRewardType.LOOT, icon: goldIcon }, exp, ...after];
+  const exp = await grantExp(unit, AsyncStorageKeys.BEGGING, experience, L, s, { name: BEGGAR_RING, worn: ring });
+  return (stored) => [{ name: 'Gold', quantity: gold, type: IdleRewardType.LOOT, icon: goldIcon }, ...exp(stored)];
 }
 
 /**
@@ -236,12 +256,12 @@ export function idleFishList(fishingLevel: number): FoodRow[] {
 /** Fishing: the catch split five ways over the fish list, then Focus, ring and charm. */
 export async function rewardFishing(
   actions: number,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
+  unit: ActionUnit,
+  s: IdleUnitServices,
   rand: RandomSource = platformRandom,
-): Promise<IdleRewardRow[]> {
-  if (noActions(actions)) return [];
-  const { L, F, ring, charm } = await startPayout(actions, FISHING_SOURCE);
+): Promise<IdleRows> {
+  if (noActions(actions)) return none;
+  const { L, F, ring, charm } = await startPayout(unit, actions, FISHING_SOURCE);
 
   const total = nearest(actions * spread(rand));
   const parts = generateRandomNumbers(total, 5, rand);
@@ -259,12 +279,9 @@ export async function rewardFishing(
     if (quantity > 0) experience += fish.exp * quantity;
     return { name: fish.name, quantity, icon: fish.icon };
   });
-  const rows = await creditLoot(caught);
-  const { exp, after } = await grantExp(AsyncStorageKeys.FISHING, experience, L, updateExp, invokeMessage, {
-    name: ANGLER_RING,
-    worn: ring,
-  });
-  return [...rows, exp, ...after];
+  const rows = creditLoot(unit, caught);
+  const exp = await grantExp(unit, AsyncStorageKeys.FISHING, experience, L, s, { name: ANGLER_RING, worn: ring });
+  return (stored) => [...rows, ...exp(stored)];
 }
 
 const VEIN_ORDER = [VeinType.LIGHT, VeinType.MEDIUM, VeinType.RICH, VeinType.RARE, VeinType.MOTHERLODE] as const;
@@ -286,12 +303,12 @@ export function mineralChance(veinChance: number, miningLevel: number, levelRequ
 /** Mining: each mineral of the vein drawn on its own chance. */
 export async function rewardMining(
   actions: number,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
+  unit: ActionUnit,
+  s: IdleUnitServices,
   rand: RandomSource = platformRandom,
-): Promise<IdleRewardRow[]> {
-  if (noActions(actions)) return [];
-  const { L, F, ring, charm } = await startPayout(actions, MINING_SOURCE);
+): Promise<IdleRows> {
+  if (noActions(actions)) return none;
+  const { L, F, ring, charm } = await startPayout(unit, actions, MINING_SOURCE);
 
   const { chance: veinChance, minerals } = idleVein(L);
   const factor = focusFactor(F) * ringFactor(ring) * charmFactor(charm);
@@ -303,25 +320,21 @@ export async function rewardMining(
     experience += quantity * mineral.exp;
     return { name: mineral.name, quantity, icon: mineral.icon };
   });
-  const rows = await creditLoot(mined);
-  const { exp, after } = await grantExp(AsyncStorageKeys.MINING, experience, L, updateExp, invokeMessage, {
-    name: PROSPECTOR_RING,
-    worn: ring,
-  });
-  return [...rows, exp, ...after];
+  const rows = creditLoot(unit, mined);
+  const exp = await grantExp(unit, AsyncStorageKeys.MINING, experience, L, s, { name: PROSPECTOR_RING, worn: ring });
+  return (stored) => [...rows, ...exp(stored)];
 }
 
 /** Forging: the best component the level allows, as many actions as the stored Gold pays for. */
 export async function rewardForging(
   actions: number,
-  updateGold: UpdateGold,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
+  unit: ActionUnit,
+  s: IdleUnitServices,
   rand: RandomSource = platformRandom,
-): Promise<IdleRewardRow[]> {
-  if (noActions(actions)) return [];
+): Promise<IdleRows> {
+  if (noActions(actions)) return none;
   // Every action counts (startPayout), also those the Gold does not cover.
-  const { L, F, ring, charm } = await startPayout(actions, FORGING_SOURCE);
+  const { L, F, ring, charm } = await startPayout(unit, actions, FORGING_SOURCE);
   const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
 
   const component =
@@ -329,57 +342,46 @@ export async function rewardForging(
       .filter((c) => c.levelRequired <= L)
       .pop() ?? Object.values(Components)[0];
   const n = Math.min(actions, Math.floor(gold / component.cost));
-  if (!(n > 0)) return [];
+  if (!(n > 0)) return none;
   const tiers = Math.floor((L - component.levelRequired) / 5) + 1;
   const base = Math.floor(((n * (1 + tiers)) / 2) * spread(rand));
   const quantity = Math.floor(base * focusFactor(F) * ringFactor(ring) * charmFactor(charm));
   const cost = n * component.cost;
-  updateGold(-cost);
-  await credit(component.name, quantity);
-  const { exp, after } = await grantExp(
-    AsyncStorageKeys.FORGING,
-    quantity * component.exp,
-    L,
-    updateExp,
-    invokeMessage,
-    {
-      name: BLACKSMITH_RING,
-      worn: ring,
-    },
-  );
-  return [
-    { name: component.name, quantity, type: IdleRewardType.LOOT, icon: component.icon },
-    exp,
-    { name: 'Gold', quantity: cost, type: IdleRewardType.COST, icon: goldIcon },
-    ...after,
-  ];
+  spendGold(unit, s, cost);
+  unit.count(component.name, quantity);
+  const exp = await grantExp(unit, AsyncStorageKeys.FORGING, quantity * component.exp, L, s, {
+    name: BLACKSMITH_RING,
+    worn: ring,
+  });
+  return (stored) => {
+    const [expRow, ...after] = exp(stored);
+    return [
+      { name: component.name, quantity, type: IdleRewardType.LOOT, icon: component.icon },
+      expRow,
+      { name: 'Gold', quantity: cost, type: IdleRewardType.COST, icon: goldIcon },
+      ...after,
+    ];
+  };
 }
 
 /** Intellect: lessons at the best school the level allows, as many as the stored Gold pays for. */
-export async function rewardIntellect(
-  actions: number,
-  updateGold: UpdateGold,
-  updateExp: UpdateExp,
-  invokeMessage: InvokeMessage,
-): Promise<IdleRewardRow[]> {
-  if (noActions(actions)) return [];
-  try {
-    void updateStatTracker(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, actions);
-    const L = await readSkillLevel(AsyncStorageKeys.INTELLECT);
-    const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
-    const school = await getHighestAvailableSchool();
-    const n = Math.min(actions, Math.floor(gold / school.cost));
-    if (!(n > 0)) return [];
-    const cost = n * school.cost;
-    // The multiplier is raised to the eighth power before it multiplies the lessons.
-    const experience = Math.floor(school.expMultiplier ** 8 * n);
-    updateGold(-cost);
-    const { exp, after } = await grantExp(AsyncStorageKeys.INTELLECT, experience, L, updateExp, invokeMessage);
-    return [exp, { name: 'Gold', quantity: cost, type: IdleRewardType.COST, icon: goldIcon }, ...after];
-  } catch (error) {
-    console.error('Error in rewardIntellect:', error);
-    return [];
-  }
+export async function rewardIntellect(actions: number, unit: ActionUnit, s: IdleUnitServices): Promise<IdleRows> {
+  if (noActions(actions)) return none;
+  unit.count(AsyncStorageKeys.SCHOOL_PUZZLES_SOLVED, actions);
+  const L = await readSkillLevel(AsyncStorageKeys.INTELLECT);
+  const gold = parseWhole(await plainStore().getItem(AsyncStorageKeys.GOLD));
+  const school = await getHighestAvailableSchool();
+  const n = Math.min(actions, Math.floor(gold / school.cost));
+  if (!(n > 0)) return none;
+  const cost = n * school.cost;
+  // The multiplier is raised to the eighth power before it multiplies the lessons.
+  const experience = Math.floor(school.expMultiplier ** 8 * n);
+  spendGold(unit, s, cost);
+  const exp = await grantExp(unit, AsyncStorageKeys.INTELLECT, experience, L, s);
+  return (stored) => {
+    const [expRow, ...after] = exp(stored);
+    return [expRow, { name: 'Gold', quantity: cost, type: IdleRewardType.COST, icon: goldIcon }, ...after];
+  };
 }
 
 /** The activities that pay for the time away, in the order offered; any other stored value pays as Begging. */
@@ -390,30 +392,50 @@ export function idleActivityOf(stored: string | null): IdleActivity {
   return (IDLE_ACTIVITY_NAMES as readonly string[]).includes(stored ?? '') ? (stored as IdleActivity) : 'Begging';
 }
 
-export interface IdlePayServices {
-  updateGold: UpdateGold;
-  updateExp: UpdateExp;
-  invokeMessage: InvokeMessage;
+export interface IdlePayServices extends IdleUnitServices {
   random?: RandomSource;
   /** Told the activity once it is read, before the payout runs. */
   onActivity?: (activity: IdleActivity) => void;
 }
 
-/** Pays the actions with the activity's payout. */
-export function payIdleActivity(activity: IdleActivity, actions: number, s: IdlePayServices): Promise<IdleRewardRow[]> {
+/** Makes the activity's payout of the actions changes of `unit`; gives its rows, made once it lands. */
+export function addIdlePayout(
+  activity: IdleActivity,
+  actions: number,
+  unit: ActionUnit,
+  s: IdlePayServices,
+): Promise<IdleRows> {
   const rand = s.random ?? platformRandom;
   switch (activity) {
     case 'Fishing':
-      return rewardFishing(actions, s.updateExp, s.invokeMessage, rand);
+      return rewardFishing(actions, unit, s, rand);
     case 'Mining':
-      return rewardMining(actions, s.updateExp, s.invokeMessage, rand);
+      return rewardMining(actions, unit, s, rand);
     case 'Forging':
-      return rewardForging(actions, s.updateGold, s.updateExp, s.invokeMessage, rand);
+      return rewardForging(actions, unit, s, rand);
     case 'Intellect':
-      return rewardIntellect(actions, s.updateGold, s.updateExp, s.invokeMessage);
+      return rewardIntellect(actions, unit, s);
     default:
-      return rewardBegging(actions, s.updateGold, s.updateExp, s.invokeMessage, rand);
+      return rewardBegging(actions, unit, s, rand);
   }
+}
+
+/** Pays the actions with the activity's payout, all of it or (null) nothing. */
+export async function payIdleActivity(
+  activity: IdleActivity,
+  actions: number,
+  s: IdlePayServices,
+  unit: ActionUnit = new ActionUnit(),
+): Promise<IdleRewardRow[] | null> {
+  let rows: IdleRows;
+  try {
+    rows = await addIdlePayout(activity, actions, unit, s);
+  } catch (error) {
+    unit.cancel();
+    throw error;
+  }
+  if (!(await unit.land()) || !unit.stored) return null;
+  return rows(unit.stored);
 }
 
 /** What the "Welcome Back!" dialog shows of one payout. */
@@ -429,9 +451,10 @@ export interface IdlePayout {
 }
 
 /**
- * Counts the time away and pays it, or gives null when no action is due (nothing stamped). The idle
- * clock is stamped before anything is paid, and a stamp that fails fails the call with nothing paid:
- * one time away is paid once, even when the payout breaks off halfway.
+ * Counts the time away and pays it, or gives null when nothing was paid. The payout and the new stamp
+ * of the idle clock are one stored unit: a payout that cannot be stored stores nothing (the player is
+ * told) and stays due; one that finds the clock stamped since it counted (the time away paid, or an
+ * action done, meanwhile) is refused, so one time away is never paid twice.
  */
 export async function collectIdleRewards(
   energyRestoreInterval: number,
@@ -443,14 +466,19 @@ export async function collectIdleRewards(
     hasCharm(EncryptedStorageKeys.CHARM_OF_WISDOM),
     hasCharm(EncryptedStorageKeys.CHARM_OF_ABUNDANCE),
     hasCharm(EncryptedStorageKeys.CHARM_OF_WEALTH),
-    calculateNumActions(energyRestoreInterval, currentEnergy),
+    calculateNumActions(energyRestoreInterval, currentEnergy, clock),
     readSkillLevel(AsyncStorageKeys.INTELLECT),
     readSkillLevel(AsyncStorageKeys.FOCUS),
   ]);
   if (count.actions <= 0) return null;
-  await writeValueStrict(plainStore(), AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, String(clock()));
+  const unit = new ActionUnit();
+  unit.change(AsyncStorageKeys.LAST_ACTIVITY_TIMESTAMP, (stamp) => {
+    if (stamp !== count.stamp) throw new Error('The idle clock was stamped since the time away was counted');
+    return String(clock());
+  });
   const activity = idleActivityOf(await plainStore().getItem(AsyncStorageKeys.IDLE_ACTIVITY));
   services.onActivity?.(activity);
-  const rows = await payIdleActivity(activity, count.actions, services);
+  const rows = await payIdleActivity(activity, count.actions, services, unit);
+  if (!rows) return null;
   return { count, activity, rows, intellectLevel, focusLevel, charmOfWisdom, charmOfAbundance, charmOfWealth };
 }

@@ -149,7 +149,7 @@ export async function performMining(
     host.showReward(mined.rewards);
     if (ring.equipped) await increaseRingExp(PROSPECTOR_RING, totalExpGain, host.invokeMessage);
     if (getLuckyGem(getLevel(snap.luckExp), snap.hasCharmOfLuck, rand)) {
-      host.updateGems(1, MINING_GEM_TEXT);
+      void host.updateGems(1, MINING_GEM_TEXT);
       entry += ` ${MINING_GEM_TEXT}`;
     }
   } else {

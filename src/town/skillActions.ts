@@ -17,11 +17,11 @@ export interface SkillActionHost {
   updateExp(amount: number, skill: string): Promise<{ totalExpGain: number; updatedExp: number }>;
   /** Makes an experience award one of the action's stored changes; resolves with the gain. */
   gainExpInUnit(unit: ActionUnit, amount: number, skill: string): Promise<number>;
-  updateGems(delta: number, message?: string): void;
+  updateGems(delta: number, message?: string): Promise<boolean>;
   invokeMessage(message: RingMessage): void;
   /** The tutorial step as it stands when the handler asks. */
   tutorialStep(): number;
-  handleTutorialStepChange(): Promise<void> | void;
+  handleTutorialStepChange(): Promise<void>;
   /** The screen's card follows the skill's new total. */
   setExp(updatedExp: number): void;
   showReward(items: ItemReward[]): void;
