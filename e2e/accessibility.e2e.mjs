@@ -209,3 +209,24 @@ test('keyboard: Space presses a focused bottom tab, and hidden tabs take no focu
   );
   await context.close();
 });
+
+test("asked for reduced motion, a chest's prize does not fly; otherwise it does", async () => {
+  for (const [motion, flights] of [
+    ['no-preference', 1],
+    ['reduce', 0],
+  ]) {
+    const { context, page } = await openGame(browser, url, { encrypted: { 'Bronze Key': '1' } });
+    await page.emulateMedia({ reducedMotion: motion });
+    await tab(page, 'Shop');
+    await entry(page, 'Treasure Room');
+    await page.getByRole('button', { name: /^Open Bronze Chest/ }).click();
+    await page
+      .getByTestId('treasure-banner')
+      .getByText(/You receive/)
+      .waitFor();
+    // The flight takes seconds; a moment after the prize it is under way if it is drawn at all.
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('loot-explosion').count(), flights, motion);
+    await context.close();
+  }
+});

@@ -205,7 +205,8 @@ test('ring slots: locks, boosts, the ring dialog', async () => {
   // The other slot's ring is framed and cannot be chosen.
   await p.getByTestId('ring-slot-ring2').click();
   await text(p, 'Select a Ring').waitFor();
-  await p.getByTestId('ring-option-Berserker Ring').click();
+  // A tap on it, though it reads as a disabled button.
+  await p.getByTestId('ring-option-Berserker Ring').click({ force: true });
   await text(p, 'Select a Ring').waitFor();
   assert.equal(JSON.parse(await readPlain(p, 'gear')).ring2 ?? null, null);
   await p.getByRole('button', { name: 'Unequip Ring' }).click();

@@ -57,7 +57,7 @@ test('Tavern: the grouped balance, six entries in order with their images, and t
   ];
   const tops = [];
   for (const [title, description] of entries) {
-    const button = page.getByRole('button', { name: title, exact: true });
+    const button = page.getByRole('button', { name: new RegExp(`^${title} `) });
     assert.match(await button.innerText(), new RegExp(`${title}\\s+${description.replace('!', '!')}`));
     assert.equal(await button.locator('img').count(), 1, `${title} has its image`);
     tops.push((await button.boundingBox()).y);
@@ -147,7 +147,8 @@ test('Ticket Exchange Shop: four tabs with ticket prices, a purchase, a refusal 
   for (const tab of ['Potion', 'Component', 'Mineral', 'Food']) await page.getByRole('tab', { name: tab }).waitFor();
   await page.getByRole('button', { name: 'Weak Combat Potion' }).waitFor();
   await page.getByRole('tab', { name: 'Food' }).click();
-  const anchovy = page.getByRole('button', { name: 'Anchovy', exact: true });
+  // Named by what it shows: name and price.
+  const anchovy = page.getByRole('button', { name: /^Anchovy / });
   assert.match(await anchovy.innerText(), /Anchovy\s+75/);
   await shot(page, 'tavern-exchange');
 
@@ -172,7 +173,7 @@ test('Ticket Exchange Shop: four tabs with ticket prices, a purchase, a refusal 
   const rich = await openTavern({ plain: { ticket: '10000000' } });
   await openEntry(rich.page, 'Ticket Exchange Shop');
   await rich.page.getByRole('tab', { name: 'Mineral' }).click();
-  await rich.page.getByRole('button', { name: 'Opal', exact: true }).click();
+  await rich.page.getByRole('button', { name: /^Opal / }).click();
   await rich.page.getByLabel('Max', { exact: true }).click();
   await rich.page.getByText('You can purchase a maximum of 99 at a time.').waitFor();
   await rich.page.getByText('This will cost 4,950 tickets.').waitFor();

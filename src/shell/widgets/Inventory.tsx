@@ -60,6 +60,8 @@ export type IconWithOptionsProps = {
   isEnabled: boolean;
   onSelectItem?: (event: GestureResponderEvent) => void;
   subtext?: number | string;
+  /** The item's name, for a screen reader; an empty slot has none. */
+  name?: string;
   testID?: string;
 };
 
@@ -73,6 +75,7 @@ export function IconWithOptions({
   isEnabled,
   onSelectItem,
   subtext,
+  name,
   testID,
 }: IconWithOptionsProps) {
   const { width: windowWidth } = useWindowDimensions();
@@ -108,7 +111,15 @@ export function IconWithOptions({
       <Pressable
         testID={testID}
         disabled={!isEnabled}
-        accessibilityState={{ disabled: !isEnabled, selected: isSelected }}
+        // An item is a button named by its name and the figure it shows; a marked one reads as pressed.
+        accessibilityRole={name ? 'button' : undefined}
+        accessibilityLabel={
+          name
+            ? [name, subtext === undefined || subtext === null ? null : `+${subtext}`].filter(Boolean).join(' ')
+            : undefined
+        }
+        accessibilityState={{ disabled: !isEnabled }}
+        aria-pressed={name ? isSelected : undefined}
         onPress={onPress}
         style={[
           styles.tile,
@@ -249,6 +260,7 @@ export function Inventory({
                     testID={`slot-${index}`}
                     icon={item?.icon}
                     subtext={item ? statOf(id as string) : undefined}
+                    name={item?.name}
                     itemSize={picture}
                     isSelected={marks.includes(index)}
                     isEnabled={pickable}
