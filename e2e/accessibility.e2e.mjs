@@ -155,7 +155,7 @@ test('a tap just outside a small control, inside its hit area, presses it', asyn
   await context.close();
 });
 
-test('nothing scrolls sideways on a 320 px wide phone', async () => {
+test('nothing scrolls sideways on a 320 px wide phone, and every button is on the screen', async () => {
   const { context, page } = await open();
   await page.setViewportSize({ width: 320, height: 700 });
   const wider = () =>
@@ -163,7 +163,13 @@ test('nothing scrolls sideways on a 320 px wide phone', async () => {
       [document.documentElement, ...document.querySelectorAll('*')]
         .filter((e) => e === document.documentElement || ['auto', 'scroll'].includes(getComputedStyle(e).overflowX))
         .filter((e) => e.scrollWidth > e.clientWidth + 1)
-        .map((e) => `${e.tagName} ${e.scrollWidth} > ${e.clientWidth}`),
+        .map((e) => `${e.tagName} ${e.scrollWidth} > ${e.clientWidth}`)
+        .concat(
+          [...document.querySelectorAll('[role="button"]')]
+            .filter((e) => e.checkVisibility())
+            .filter((e) => e.getBoundingClientRect().left < 0 || e.getBoundingClientRect().right > innerWidth)
+            .map((e) => `button off the screen: ${e.getAttribute('aria-label') ?? e.textContent}`),
+        ),
     );
   const screens = [
     ['Home tab', async () => {}],

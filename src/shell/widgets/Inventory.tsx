@@ -60,7 +60,7 @@ export type IconWithOptionsProps = {
   isEnabled: boolean;
   onSelectItem?: (event: GestureResponderEvent) => void;
   subtext?: number | string;
-  /** The item's name, for a screen reader; an empty slot has none. */
+  /** The item's name, for a screen reader; none for an empty slot. */
   name?: string;
   testID?: string;
 };
@@ -111,15 +111,16 @@ export function IconWithOptions({
       <Pressable
         testID={testID}
         disabled={!isEnabled}
-        // An item is a button named by its name and the figure it shows; a marked one reads as pressed.
-        accessibilityRole={name ? 'button' : undefined}
+        // A slot is a button named by its item and the figure it shows, or "Empty slot"; a marked one
+        // reads as pressed.
+        accessibilityRole="button"
         accessibilityLabel={
           name
             ? [name, subtext === undefined || subtext === null ? null : `+${subtext}`].filter(Boolean).join(' ')
-            : undefined
+            : 'Empty slot'
         }
         accessibilityState={{ disabled: !isEnabled }}
-        aria-pressed={name ? isSelected : undefined}
+        aria-pressed={isSelected}
         onPress={onPress}
         style={[
           styles.tile,
