@@ -11,9 +11,10 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'Modules that import each other cannot be read, tested or moved one at a time (types may).',
+      comment:
+        'Modules that import each other cannot be read, tested or moved one at a time; shared types go in a module of their own.',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'platform-is-the-bottom',

@@ -227,6 +227,45 @@ test('dialogs: food, potion and style choices, the drop table once unlocked, and
   await context.close();
 });
 
+/** Holds a finger on a control for `ms` of the fake clock, then lifts it. */
+async function touchHold(page, cdp, locator, ms) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(50);
+  await run(page, ms, 150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(150);
+}
+
+test('the finger that opens the food or potion choice by a long press chooses nothing', async () => {
+  const { context, page } = await openBattle({
+    plain: { selected_food: 'Anchovy', selected_potion: 'Celestial Combat Potion' },
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const cases = [
+    ['Food', 'Select Food', 'selected_food', 'Anchovy'],
+    ['Potion', 'Select Potion', 'selected_potion', 'Celestial Combat Potion'],
+  ];
+  for (const [button, title, key, stored] of cases) {
+    for (const ms of [450, 900, 1500]) {
+      await touchHold(page, cdp, page.getByRole('button', { name: button, exact: true }), ms);
+      assert.ok(await page.getByText(title).isVisible(), `${button} choice open after ${ms} ms`);
+      await run(page, 500);
+      assert.equal(await readPlain(page, key), stored, `${button} after ${ms} ms`);
+      if (ms === 450) await shot(page, `battle-${button.toLowerCase()}-after-long-press`);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText(title).waitFor({ state: 'detached' });
+    }
+  }
+  // A new tap chooses.
+  await touchHold(page, cdp, page.getByRole('button', { name: /^Food\b/ }), 450);
+  await touchHold(page, cdp, page.getByRole('button', { name: 'Betta', exact: true }), 0);
+  await waitForStored(page, 'selected_food', 'Betta');
+  await context.close();
+});
+
 test('death: the revive dialog at once, each refusal, a paid revive; Fight while dead spends nothing', async () => {
   let { context, page } = await openBattle({ plain: { current_hp: '0', Gold: '20000', Energy: '50' } });
   await page.getByText('Revive', { exact: true }).waitFor();

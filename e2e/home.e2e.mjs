@@ -215,6 +215,31 @@ test('ring slots: locks, boosts, the ring dialog', async () => {
   await opened.context.close();
 });
 
+test('ring slots read again when the Home tab regains focus', async () => {
+  const berserker = (level) => JSON.stringify([{ name: 'Berserker Ring', level, exp: 0 }]);
+  const { context, page } = await openGame({
+    plain: {
+      ...NEW_COMBAT,
+      rings: berserker(2),
+      gear: JSON.stringify({ weapon: null, helm: null, chest: null, legs: null, ring1: null, ring2: 'Berserker Ring' }),
+      npc_battle_record: JSON.stringify({ 30: { wins: 1, deaths: 0 } }),
+    },
+  });
+  await page$(page, 'Gear');
+  await page.getByTestId('ring-slot-ring1').getByText('Locked').waitFor();
+  await page.getByTestId('ring-slot-ring2').getByText('+6').waitFor();
+  // A first win over the Skeleton and a ring level gained away from the tab.
+  await writeStores(page, {
+    plain: { rings: berserker(3), npc_battle_record: JSON.stringify({ 10: { wins: 1 }, 30: { wins: 1 } }) },
+  });
+  await page.getByRole('tab', { name: 'Other' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('ring-slot-ring1').getByText('No ring equipped').waitFor();
+  await page.getByTestId('ring-slot-ring2').getByText('+9').waitFor();
+  await shot(page, 'home-ring-slots-refocused');
+  await context.close();
+});
+
 test('combat bonuses dialog', async () => {
   const { context, page } = await openGame({
     plain: { ...NEW_COMBAT, auto_eat: '1', toggle_auto_eat: '1', auto_heal: '3', additional_loot: '6' },

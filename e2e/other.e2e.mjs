@@ -60,6 +60,9 @@ async function openLogin(page) {
   await page.getByText('Login Bonus').waitFor();
   await page.waitForTimeout(400);
 }
+/** The opacity of a tile's check mark as drawn. */
+const checkOpacity = (page, day) =>
+  page.getByTestId(`login-check-${day}`).evaluate((el) => Number(getComputedStyle(el).opacity));
 const closeWith = async (page, how) => {
   if (how === 'OK') await page.getByRole('button', { name: 'OK' }).click();
   else if (how === 'cross') await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -122,6 +125,11 @@ test('the daily login bonus: one claim per UTC day on a 20-day cycle', async () 
   await until(() => readPlain(page, 'monster_points'), '100', 'monster_points');
   await until(() => readPlain(page, 'mp_earned'), '100', 'mp_earned');
   assert.deepEqual(await record(page), { lastLoginDate: '2025-03-11', day: 2 });
+  // The fade runs on the tile the claim has just marked.
+  await page.waitForTimeout(1600);
+  assert.deepEqual(await marked(page), [1, 2]);
+  assert.equal(await checkOpacity(page, 2), 1);
+  await shot(page, 'other-login-day2');
   await closeWith(page, 'cross');
 
   const claimFrom = async (day, extra = {}) => {
@@ -256,6 +264,40 @@ test('support: the tutorial replay starts at step 1 and keeps the claimed reward
   await page.getByText('Welcome to Quelmarn').waitFor();
   assert.equal(await readPlain(page, 'tutorial_step'), '1');
   assert.equal(await readPlain(page, 'tutorial_claimed_rewards'), '[2,5]');
+  await context.close();
+});
+
+test('back with a dialog open leaves the dialog and the screen as they are; with it closed, back leaves', async () => {
+  const { context, page } = await openGame({});
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openOther(page);
+  await page.getByRole('button', { name: 'Support' }).click();
+  const replay = page.getByText('Do you want to replay the tutorial from the beginning?', { exact: false });
+  const back = async () => {
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+  };
+  const closeDialog = () => page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  // A stack screen: back neither closes the dialog nor leaves Support; once closed, back goes to Other.
+  await page.getByRole('button', { name: 'Replay Tutorial' }).click();
+  await replay.waitFor();
+  await back();
+  assert.equal(await replay.count(), 1, 'the dialog stays open');
+  await shot(page, 'other-support-after-back');
+  await closeDialog();
+  await replay.waitFor({ state: 'detached' });
+  assert.ok(await page.getByRole('button', { name: 'Replay Tutorial' }).isVisible(), 'still on Support');
+  await back();
+  await page.getByRole('button', { name: 'Claim Daily Gift' }).waitFor();
+  // A tab's first screen: the same, then back goes to Home.
+  await openLogin(page);
+  await back();
+  assert.equal(await page.getByText('Login Bonus').count(), 1, 'the dialog stays open');
+  await closeDialog();
+  await page.getByText('Login Bonus').waitFor({ state: 'detached' });
+  assert.ok(await page.getByRole('button', { name: 'Claim Daily Gift' }).isVisible(), 'still on Other');
+  await back();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await context.close();
 });
 

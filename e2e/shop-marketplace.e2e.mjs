@@ -181,3 +181,17 @@ test('Marketplace: selling three pieces pays their sum once', async () => {
   assert.deepEqual(JSON.parse(await readPlain(page, 'inventory')), Array(24).fill(null));
   await context.close();
 });
+
+test('Marketplace: leaving the Shop tab from it brings the Shop back to its hub', async () => {
+  const { context, page } = await openGame({});
+  for (const tab of ['Buy', 'Sell']) {
+    await enter(page, 'Marketplace');
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.getByRole('tab', { name: /Shop/ }).click();
+    await page.getByRole('button', { name: 'Treasure Room' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0, tab);
+  }
+  await shot(page, 'shop-hub-after-marketplace');
+  await context.close();
+});

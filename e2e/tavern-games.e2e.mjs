@@ -199,6 +199,15 @@ test('High Low: odds and reward at the start, a loss and a win on a draw of 1, t
       .then((t) => /Low/.test(t)),
     true,
   );
+  // The history scrolls on its own, under controls that stay in view.
+  const scrolled = await page.getByTestId('history').evaluate((el) => {
+    el.scrollTop = 10_000;
+    return el.scrollTop;
+  });
+  assert.ok(scrolled > 0, 'the history list scrolls');
+  const play = await page.getByLabel('Play', { exact: true }).boundingBox();
+  assert.ok(play.y > 0 && play.y + play.height < 844, `Play in view at ${play.y}`);
+  await shot(page, 'tavern-high-low-history');
   await context.close();
 });
 
@@ -282,8 +291,9 @@ test('Diamond Mine: at 1,000,000 the last reward is 38,612,227,500', async () =>
 const failTicketWrites = (page) =>
   page.evaluate(() => {
     const store = window.quelmarnStores.plain();
-    const setItem = store.setItem;
+    const { setItem, setMany } = store;
     store.setItem = (key, value) => (key === 'ticket' ? Promise.reject(new Error('disk full')) : setItem(key, value));
+    store.setMany = (entries) => ('ticket' in entries ? Promise.reject(new Error('disk full')) : setMany(entries));
   });
 
 test('A win whose tickets cannot be stored counts as no win and says so', async () => {

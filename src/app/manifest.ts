@@ -8,7 +8,6 @@ export const manifest = {
     androidAppId: AdConfig.androidAppId,
     iosAppId: AdConfig.iosAppId,
     userTrackingUsageDescription: 'This identifier will be used to deliver personalized ads to you.',
-    // Ad-network attribution identifiers are settings of the store build; the web build has none.
-    skAdNetworkItems: [] as string[],
+    skAdNetworkItems: AdConfig.attributionIds,
   },
 } as const;

@@ -63,10 +63,11 @@ it('a record that cannot be read is no death: an error line, no Fight, no revive
 
 it('a dead player sees the revive dialog at once; a revive that cannot be stored charges nothing', async () => {
   const plain = memoryStore({ current_hp: '0', Gold: '50000' });
-  const setItem = plain.setItem;
+  const { setItem, setMany } = plain;
   const refusing: KeyValueStore & { data: Map<string, string> } = {
     ...plain,
     setItem: (key, value) => (key === 'current_hp' ? Promise.reject(new Error('disk full')) : setItem(key, value)),
+    setMany: (entries) => ('current_hp' in entries ? Promise.reject(new Error('disk full')) : setMany(entries)),
   };
   renderBattle(refusing);
   await screen.findByText('Revive');

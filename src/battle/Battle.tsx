@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { ActionUnit } from '../core/actionUnit';
 import { getNpcCombatLevel, type NpcRecord } from '../catalogue/monsters';
 import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
 import { getUserMaxHp } from '../core/formulas';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
-import { writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import { plainStore } from '../platform/stores';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import { useBattleInfo } from './BattleContext';
 import type { BattleViewProps, LogScroller } from './battleView';
 import { DeathPopupModal } from './DeathPopupModal';
-import { handleCombat, type CombatLogEntry } from './engine';
+import { handleCombat } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import { buildBattleUser, readCombatStyle, type CombatStyle } from './playerRecord';
 import { SingleBattleUI } from './SingleBattleUI';
 import { countDownPotion, drinkPotion, eatFood, type Post } from './supplies';
@@ -55,10 +55,10 @@ export function useUserBattleInit() {
 export function Battle() {
   const { selectedNpc, setSelectedNpc, getNextNpc, battleUIComponent } = useBattleInfo();
   const gameInfo: BattleGameInfo = useGameInfoSelector((s) => ({
-    updateExp: s.updateExp,
-    lootFunctions: s.lootFunctions,
+    gainExpInUnit: s.gainExpInUnit,
+    creditGoldInUnit: s.creditGoldInUnit,
+    creditGemsInUnit: s.creditGemsInUnit,
     invokeMessage: s.invokeMessage,
-    updateGems: s.updateGems,
   }));
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
@@ -175,23 +175,24 @@ export function Battle() {
     }
   }, [isLoading, userError, user.currentHp, setRunning]);
 
-  const revive = useCallback(async (): Promise<boolean> => {
-    const level = userRef.current.hp;
-    // A level below 1 means the record was never read: writing 0 HP would kill the player.
-    if (!(level >= 1)) {
-      console.error('Error reviving user:', new Error('The player record is not loaded'));
-      return false;
-    }
-    const maxHp = getUserMaxHp(level);
-    try {
-      await writeValueStrict(plainStore(), AsyncStorageKeys.CURRENT_HP, String(maxHp));
+  // The full HP and its payment (given by the caller) land as one unit.
+  const revive = useCallback(
+    async (pay?: (unit: ActionUnit) => void): Promise<boolean> => {
+      const level = userRef.current.hp;
+      // A level below 1 means the record was never read: writing 0 HP would kill the player.
+      if (!(level >= 1)) {
+        console.error('Error reviving user:', new Error('The player record is not loaded'));
+        return false;
+      }
+      const maxHp = getUserMaxHp(level);
+      const unit = new ActionUnit().change(AsyncStorageKeys.CURRENT_HP, () => String(maxHp));
+      pay?.(unit);
+      if (!(await unit.land())) return false;
       setUser((latest) => ({ ...latest, currentHp: maxHp }));
       return true;
-    } catch (error) {
-      console.error('Error reviving user:', error);
-      return false;
-    }
-  }, [setUser, userRef]);
+    },
+    [setUser, userRef],
+  );
 
   const onFoodPress = useCallback(() => eatFood(user, setUser, post), [user, setUser, post]);
   const onPotionPress = useCallback(

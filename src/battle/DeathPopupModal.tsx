@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { gemIcon, goldIcon, reviveIcon, video } from '../catalogue/skills';
 import { AdType, getHealFee, MAX_VIDEO_COUNT_PER_DAY } from '../core/formulas';
+import { ActionUnit } from '../core/actionUnit';
+import { spendCountsInUnit, spendGemsInUnit, spendGoldInUnit } from '../core/inventory';
 import { adsWatchedToday } from '../core/gameInfo';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
-import { parseWhole, updateStatTracker, utcDate } from '../core/storage';
+import { parseWhole, utcDate } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now } from '../platform/clock';
 import { encryptedStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Colors } from '../shell/theme';
@@ -19,8 +20,8 @@ const REVIVE_FAILED = 'Revive failed. Nothing was charged.';
 export type DeathPopupModalProps = {
   visible: boolean;
   onClose: () => void;
-  /** Restores full HP; resolves false when it could not. */
-  revive: () => Promise<boolean>;
+  /** Revives to full HP with the payment a caller adds to the unit; true once both are stored. */
+  revive: (pay?: (unit: ActionUnit) => void) => Promise<boolean>;
   maxHp: number;
 };
 
@@ -48,7 +49,7 @@ function Option({
 
 /**
  * "Revive": back to full HP by a rewarded ad, the heal fee in Gold, an Instant Revive or 10 gems. Each
- * paid way revives first and pays only once the revive took, so nobody pays and stays dead.
+ * paid way stores the full HP and its payment as one unit, so nobody pays and stays dead, or revives free.
  */
 export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalProps) {
   const controller = useGameInfoController();
@@ -92,21 +93,16 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
     onClose();
   };
 
-  /** Starts the one revive of this opening; pays only after it took. */
-  const reviveThenPay = async (pay: () => unknown | Promise<unknown>) => {
+  /** Starts the one revive of this opening: the revive and its payment land together or not at all. */
+  const reviveAndPay = async (pay: (unit: ActionUnit) => void) => {
     if (used.current) return;
     used.current = true;
-    if (!(await revive())) {
+    if (!(await revive(pay))) {
       used.current = false;
       setError(REVIVE_FAILED);
       return;
     }
     close();
-    try {
-      await pay();
-    } catch (e) {
-      console.error('Error taking the revive payment:', e);
-    }
   };
 
   const handleWatchAd = async () => {
@@ -142,9 +138,9 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       setError("You don't have enough Gold!");
       return;
     }
-    void reviveThenPay(() => {
-      void controller.getState().updateGold(-fee);
-      void updateStatTracker(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
+    void reviveAndPay((unit) => {
+      spendGoldInUnit(unit, fee, controller);
+      unit.count(AsyncStorageKeys.GOLD_SPENT_HEALING, fee);
     });
   };
 
@@ -153,11 +149,9 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       setError("You don't have any instant revives left!");
       return;
     }
-    void reviveThenPay(async () => {
-      setInstantRevives((n) => Math.max(0, n - 1));
-      await updateStoredValue(encryptedStore(), EncryptedStorageKeys.INSTANT_REVIVE, (text) =>
-        String(Math.max(0, parseWhole(text) - 1)),
-      );
+    void reviveAndPay((unit) => {
+      spendCountsInUnit(unit, [{ item: EncryptedStorageKeys.INSTANT_REVIVE, quantity: 1 }]);
+      unit.onLanded(() => setInstantRevives((n) => Math.max(0, n - 1)));
     });
   };
 
@@ -166,7 +160,7 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       setError("You don't have enough Gems!");
       return;
     }
-    void reviveThenPay(() => controller.getState().updateGems(-GEM_PRICE));
+    void reviveAndPay((unit) => spendGemsInUnit(unit, GEM_PRICE, controller));
   };
 
   return (

@@ -15,6 +15,7 @@ import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { DEFEAT_SLIME, SLIME_NAV } from '../core/tutorialSteps';
 import { plainStore } from '../platform/stores';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
+import { useOnePress } from '../shell/useOnePress';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { BarWithNumber } from '../shell/widgets/BarWithNumber';
 import { HitArea } from '../shell/widgets/HitArea';
@@ -29,7 +30,7 @@ import {
   NpcLootModal,
   PotionSelectionModal,
 } from './dialogs';
-import type { CombatLogType } from './engine';
+import type { CombatLogType } from './battleTypes';
 import type { CombatStyle } from './playerRecord';
 import { battleTimers } from './timers';
 import { Colors } from '../shell/theme';
@@ -306,8 +307,8 @@ export function SingleBattleUI({
   const [helpVisible, setHelpVisible] = useState(false);
   useHeaderQuestionIcon(navigation, setHelpVisible);
 
-  const mealBusy = useRef(false);
-  const potionBusy = useRef(false);
+  const { run: runMeal } = useOnePress();
+  const { run: runPotion } = useOnePress();
   const autoMealGuard = useRef(false);
   const ownStart = useRef(false);
   const runningRef = useRef(combatRunning);
@@ -415,34 +416,29 @@ export function SingleBattleUI({
     startCombat();
   };
 
-  const handleFoodPress = useCallback(async () => {
-    if (cooldown !== 0 || mealBusy.current) return;
-    mealBusy.current = true;
-    try {
-      const result = await onFoodPress();
-      if (!result.isSuccess) return;
-      if (!result.leftovers) setFoodCount((c) => Math.max(0, c - 1));
-      if (runningRef.current) {
-        const metabolism = await readFlag(AsyncStorageKeys.METABOLISM);
-        setCooldown(Math.max(0, BASE_COOLDOWN_S - metabolism));
-      }
-    } catch (error) {
-      console.error('Error eating:', error);
-    } finally {
-      mealBusy.current = false;
-    }
-  }, [cooldown, onFoodPress]);
+  const handleFoodPress = useCallback(
+    () =>
+      runMeal(async () => {
+        if (cooldown !== 0) return;
+        const result = await onFoodPress();
+        if (!result.isSuccess) return;
+        if (!result.leftovers) setFoodCount((c) => Math.max(0, c - 1));
+        if (runningRef.current) {
+          const metabolism = await readFlag(AsyncStorageKeys.METABOLISM);
+          setCooldown(Math.max(0, BASE_COOLDOWN_S - metabolism));
+        }
+      }),
+    [cooldown, onFoodPress, runMeal],
+  );
 
-  const handlePotionPress = useCallback(async () => {
-    if (potionBusy.current) return;
-    potionBusy.current = true;
-    try {
-      const drunk = await onPotionPress(potionInfinite);
-      if (drunk && !potionInfinite) setPotionCount((c) => Math.max(0, c - 1));
-    } finally {
-      potionBusy.current = false;
-    }
-  }, [onPotionPress, potionInfinite]);
+  const handlePotionPress = useCallback(
+    () =>
+      runPotion(async () => {
+        const drunk = await onPotionPress(potionInfinite);
+        if (drunk && !potionInfinite) setPotionCount((c) => Math.max(0, c - 1));
+      }),
+    [onPotionPress, potionInfinite, runPotion],
+  );
 
   // Feast: eats once the missing HP is worth the selected food.
   useEffect(() => {

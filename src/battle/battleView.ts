@@ -2,7 +2,7 @@ import type { ScrollView } from 'react-native';
 import type { RefObject } from 'react';
 import type { NpcRecord } from '../catalogue/monsters';
 import type { BattleUser } from '../core/combatStats';
-import type { CombatLogEntry } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import type { CombatStyle } from './playerRecord';
 import type { MealResult } from './supplies';
 

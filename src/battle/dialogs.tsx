@@ -11,6 +11,7 @@ import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { InfoModal } from '../shell/help/InfoModal';
 import { BaseModal } from '../shell/widgets/BaseModal';
+import { useNewPressCheck } from '../shell/widgets/newPress';
 import { COMBAT_STYLES, type CombatStyle } from './playerRecord';
 import { Colors } from '../shell/theme';
 
@@ -95,6 +96,7 @@ export function FoodSelectionModal({
   onClose: () => void;
 }) {
   const { selected, setSelected, counts } = useSupplies(visible, AsyncStorageKeys.SELECTED_FOOD, foodNames, false);
+  const isNewPress = useNewPressCheck(visible);
   return (
     <BaseModal visible={visible} onClose={onClose} title="Select Food" icon={MPUpgrade.leftovers.icon}>
       <SupplyGrid
@@ -102,6 +104,7 @@ export function FoodSelectionModal({
         selected={selected}
         countText={(row) => `x${(counts[row.name] ?? 0).toLocaleString()}`}
         onPress={(row) => {
+          if (!isNewPress()) return;
           onSelect(row);
           void updateAsyncValue(AsyncStorageKeys.SELECTED_FOOD, row.name);
           setSelected(row.name);
@@ -126,6 +129,7 @@ export function PotionSelectionModal({
     potionNames,
     true,
   );
+  const isNewPress = useNewPressCheck(visible);
   return (
     <BaseModal visible={visible} onClose={onClose} title="Select Potion" icon={MPUpgrade.bottomless_potion.icon}>
       <SupplyGrid
@@ -133,6 +137,7 @@ export function PotionSelectionModal({
         selected={selected}
         countText={(row) => (isPotionInfinite(level, row.name) ? '∞' : `x${(counts[row.name] ?? 0).toLocaleString()}`)}
         onPress={(row) => {
+          if (!isNewPress()) return;
           onSelect(row);
           void updateAsyncValue(AsyncStorageKeys.SELECTED_POTION, row.name);
           setSelected(row.name);

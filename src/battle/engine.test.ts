@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Npc, type NpcRecord } from '../catalogue/monsters';
 import { EMPTY_BATTLE_USER, type BattleUser } from '../core/combatStats';
-import { handleCombat, handlePlayerDeath, playerCritChance, type CombatLogEntry } from './engine';
+import { handleCombat, handlePlayerDeath, playerCritChance } from './engine';
+import type { CombatLogEntry } from './battleTypes';
+import { unitCredits } from '../core/credits.fixture';
 import type { BattleGameInfo } from './victory';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
@@ -45,10 +47,9 @@ function container(user: BattleUser, npc: NpcRecord) {
   const state = { running: true, log: [] as CombatLogEntry[], npcHp: npc.currentHp ?? npc.hp, user };
   const respawn = vi.fn();
   const gameInfo: BattleGameInfo = {
-    updateExp: async (gain) => ({ totalExpGain: gain, updatedExp: gain }),
-    lootFunctions: { Gold: () => {}, Gem: () => {}, 'VIP Package': () => {} },
+    ...unitCredits(),
+    gainExpInUnit: async (_unit, gain) => gain,
     invokeMessage: () => {},
-    updateGems: () => {},
   };
   const run = (rand: () => number) =>
     void handleCombat(

@@ -18,21 +18,9 @@ import { updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { battleTimers } from './timers';
+import type { CombatLogEntry, CombatLogType, LatestUpdate } from './battleTypes';
 import { handleVictory, type BattleGameInfo, type RewardPopupTarget } from './victory';
 
-export type CombatLogType =
-  'user' | 'npc' | 'block' | 'lifesteal' | 'lastStand' | 'guardianAngel' | 'retribution' | 'victory' | 'loot' | 'bonus';
-
-export interface CombatLogEntry {
-  text: string;
-  type: CombatLogType;
-}
-
-/**
- * A change of one value the battle container holds. The change gets the value held at that moment and
- * is applied at once, so the caller may read what it returned; HP changes never overwrite each other.
- */
-export type LatestUpdate<T> = (change: (latest: T) => T) => void;
 export type RunningUpdate = (running: boolean) => void;
 
 /** A uniform whole number in [min, max]. */

@@ -119,3 +119,28 @@ describe('meals', () => {
     expect(state.user.currentHp).toBe(hp);
   });
 });
+
+describe('a supply whose write fails', () => {
+  it.each([
+    ['a meal', 'selected_food', 'Anchovy', 'Your Anchovy could not be eaten.'],
+    ['a potion', 'selected_potion', 'Combat Potion', 'Your Combat Potion could not be used.'],
+  ])('%s stores nothing, shows nothing gained and says so', async (_, selected, name, line) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, setUser, post } = holder();
+    plain.data.set(selected, name);
+    plain.data.set(name, '3');
+    plain.setMany = () => Promise.reject(new Error('disk full'));
+    const before = new Map(plain.data);
+    const result =
+      name === 'Anchovy'
+        ? (await eatFood(state.user, setUser, post, () => 0)).isSuccess
+        : await drinkPotion(state.user, setUser, post);
+    expect(result).toBe(false);
+    expect(plain.data).toEqual(before);
+    expect([state.user.currentHp, state.user.currentBoost, state.posts]).toEqual([
+      50,
+      EMPTY_BATTLE_USER.currentBoost,
+      [[line, undefined]],
+    ]);
+  });
+});

@@ -2,12 +2,12 @@ import { Food, Potions } from '../catalogue/items';
 import { lookup } from '../catalogue/table';
 import type { BattleUser, PotionBoost } from '../core/combatStats';
 import { getUserMaxHp } from '../core/formulas';
-import { parseWhole, updateAsyncValue, updateStatTracker, writeValueStrict } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
+import { parseWhole, writeValueStrict } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as platformRandom, type RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
-import type { LatestUpdate } from './engine';
+import type { LatestUpdate } from './battleTypes';
 import { parsePotionBoost } from './playerRecord';
 
 /** Posts a status line: green on success, red otherwise. */
@@ -15,9 +15,13 @@ export type Post = (message: string, isSuccess?: boolean) => void;
 
 const POTION_FIGHTS = 10;
 
-/** Takes one from a stored counter on its shared queue; never below 0. */
-const takeOne = (key: string) =>
-  updateStoredValue(plainStore(), key, (text) => String(Math.max(0, parseWhole(text) - 1)));
+/** Takes one from a stored counter in a unit; a count already at 0 refuses the unit. */
+const takeOne = (unit: ActionUnit, key: string) =>
+  unit.change(key, (text) => {
+    const count = parseWhole(text);
+    if (count <= 0) throw new Error(`No ${key} left`);
+    return String(count - 1);
+  });
 
 /**
  * Drinks the stored selected potion: refused while an equal or stronger one runs; endless potions use no
@@ -42,13 +46,17 @@ export async function drinkPotion(
       return false;
     }
     const next: PotionBoost = { potion: name, duration: POTION_FIGHTS };
-    // Stored first: a boost the store refused is neither shown nor paid for.
-    await writeValueStrict(plainStore(), AsyncStorageKeys.CURRENT_BOOST, next);
+    // The boost, the potion and its count land together; a boost not stored is neither shown nor paid.
+    const unit = new ActionUnit()
+      .change(AsyncStorageKeys.CURRENT_BOOST, () => JSON.stringify(next))
+      .count(AsyncStorageKeys.POTIONS_USED, 1);
+    if (!endless) takeOne(unit, name);
+    if (!(await unit.land())) {
+      post(`Your ${name} could not be used.`);
+      return false;
+    }
     setUser((latest) => ({ ...latest, currentBoost: next }));
-    void updateStatTracker(AsyncStorageKeys.POTIONS_USED, 1);
     post(`You used a ${name}`, true);
-    // The boost is delivered before the stock is taken, so a failed write never costs a potion.
-    if (!endless) await takeOne(name);
     return true;
   } catch (error) {
     console.error('Failed to handle potion press:', error);
@@ -115,8 +123,8 @@ export async function eatFood(
     }
     // Level 0 never saves a meal, whatever the draw.
     const saved = user.leftovers > 0 && rand() * 100 <= 10 * user.leftovers;
-    if (saved) void updateStatTracker(AsyncStorageKeys.LEFTOVERS_SAVED, 1);
-    else await takeOne(name);
+    // The heal shows at once from the HP held now, and the meal, the HP and the counts land as one;
+    // a meal that could not be stored takes its heal back.
     let gained = 0;
     let hp = 0;
     setUser((latest) => {
@@ -124,8 +132,16 @@ export async function eatFood(
       gained = hp - latest.currentHp;
       return { ...latest, currentHp: hp };
     });
-    await updateAsyncValue(AsyncStorageKeys.CURRENT_HP, String(hp));
-    void updateStatTracker(AsyncStorageKeys.FOOD_CONSUMED, 1);
+    const unit = new ActionUnit()
+      .change(AsyncStorageKeys.CURRENT_HP, () => String(hp))
+      .count(AsyncStorageKeys.FOOD_CONSUMED, 1);
+    if (saved) unit.count(AsyncStorageKeys.LEFTOVERS_SAVED, 1);
+    else takeOne(unit, name);
+    if (!(await unit.land())) {
+      setUser((latest) => ({ ...latest, currentHp: Math.max(0, latest.currentHp - gained) }));
+      post(`Your ${name} could not be eaten.`);
+      return refused;
+    }
     post(`You healed ${gained} HP!${saved ? ' You also saved some leftovers!' : ''}`, true);
     return { isSuccess: true, leftovers: saved };
   } catch (error) {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { LatestUpdate } from './engine';
+import type { LatestUpdate } from './battleTypes';
 
 /**
  * State whose changes are applied at once to the value held at that moment (kept in a ref) and then

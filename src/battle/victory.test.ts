@@ -5,8 +5,9 @@ import { memoryStore } from '../platform/kv';
 import { setRandom } from '../platform/random';
 import { setStores } from '../platform/stores';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import type { CombatLogEntry } from './engine';
+import type { CombatLogEntry } from './battleTypes';
 import { handleVictory, type BattleGameInfo } from './victory';
+import { unitCredits } from '../core/credits.fixture';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 let plain: MemoryStore;
@@ -37,14 +38,20 @@ function victory(npc: NpcRecord, over: { user?: Partial<BattleUser>; gameInfo?: 
     rewards: [] as RewardEntry[],
     user: { ...EMPTY_BATTLE_USER, hp: 10, currentHp: 80, hasRevived: true, ...over.user },
   };
+  const credits = unitCredits();
+  calls.gold = credits.goldChanges;
   const gameInfo: BattleGameInfo = {
-    updateExp: async (gain, skill) => {
-      calls.exp.push([gain, skill]);
-      return { totalExpGain: gain + 1, updatedExp: 0 };
+    creditGoldInUnit: credits.creditGoldInUnit,
+    creditGemsInUnit: (unit, n, m) => {
+      credits.creditGemsInUnit(unit, n);
+      calls.gems.push([n, m]);
     },
-    lootFunctions: { Gold: (q) => void calls.gold.push(q), Gem: () => {}, 'VIP Package': () => {} },
+    gainExpInUnit: async (unit, gain, skill) => {
+      calls.exp.push([gain, skill]);
+      unit.count(skill, gain);
+      return gain + 1;
+    },
     invokeMessage: () => {},
-    updateGems: (n, m) => void calls.gems.push([n, m]),
     ...over.gameInfo,
   };
   const done = handleVictory(
@@ -70,10 +77,10 @@ describe('victory', () => {
     const started: [number, string][] = [];
     const { state, done } = victory(Npc.Skeleton, {
       gameInfo: {
-        updateExp: async (gain, skill) => {
+        gainExpInUnit: async (_unit, gain, skill) => {
           started.push([gain, skill]);
           await gate;
-          return { totalExpGain: gain * 2, updatedExp: 0 };
+          return gain * 2;
         },
       },
     });
@@ -140,10 +147,10 @@ describe('victory', () => {
 
 describe('victory loot', () => {
   it.each([
-    // monster, Plunder, elite, Wealth, Bounty, draws, total, Gold credits, log lines after the win
-    ['no bonus: the drawn quantity only', 'Slime', 0, false, false, false, [0, 0.5], 15, [15], []],
-    ['Plunder 1 and Wealth round in turn: 4, then 5, then 8', 'Slime', 1, false, true, false, [0, 0], 8, [4, 4], []],
-    ['an elite multiplies by 3 to 5', 'Slime', 0, true, false, false, [0, 0, 0.5], 16, [4, 12], []],
+    // monster, Plunder, elite, Wealth, Bounty, draws, total (one Gold credit), log lines after the win
+    ['no bonus: the drawn quantity only', 'Slime', 0, false, false, false, [0, 0.5], 15, []],
+    ['Plunder 1 and Wealth round in turn: 4, then 5, then 8', 'Slime', 1, false, true, false, [0, 0], 8, []],
+    ['an elite multiplies by 3 to 5', 'Slime', 0, true, false, false, [0, 0, 0.5], 16, []],
     [
       'Bounty at 0.1 multiplies by k',
       'Slime',
@@ -153,11 +160,10 @@ describe('victory loot', () => {
       true,
       [0, 0, 0.1, 0.99],
       20,
-      [4, 16],
       ['Your Charm of Bounty activated! You receive 5x loot!'],
     ],
-    ['Bounty above 0.1 does nothing', 'Slime', 0, false, false, true, [0, 0, 0.1001], 4, [4], []],
-  ])('%s', async (_, name, plunder, elite, wealth, bounty, script, total, credits, bonus) => {
+    ['Bounty above 0.1 does nothing', 'Slime', 0, false, false, true, [0, 0, 0.1001], 4, []],
+  ])('%s', async (_, name, plunder, elite, wealth, bounty, script, total, bonus) => {
     await plain.setItem('additional_loot', String(plunder));
     if (wealth) await secure.setItem('Charm of Wealth', '1700000000000');
     if (bounty) await secure.setItem('Charm of Bounty', '1700000000000');
@@ -166,7 +172,8 @@ describe('victory loot', () => {
     const npc = elite ? { ...Npc[name], title: 'Elite' as const } : Npc[name];
     const { state, calls, done } = victory(npc);
     await done;
-    expect(calls.gold).toEqual(credits);
+    expect(calls.gold).toEqual([total]);
+    expect(await plain.getItem('Gold')).toBe(String(total));
     expect(lines(state.log).slice(1)).toEqual([
       ...(bonus as string[]).map((t) => [t, 'bonus']),
       [`You receive x${total} Gold!`, 'loot'],
@@ -225,29 +232,46 @@ describe('after the loot', () => {
     expect(await plain.getItem('hp_regenerated')).toBeNull();
   });
 
-  it('keeps going when a step fails: the later steps, the heal and the respawn still run', async () => {
+  it.each([
+    ['an experience read fails', 'exp', null],
+    ['the write fails', null, 'npc_battle_record'],
+  ])('when %s, no reward is stored, and the heal and the respawn still run', async (_, expFails, failingKey) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await plain.setItem('auto_heal', '1');
-    const failing = memoryStore();
-    const setItem = failing.setItem;
-    failing.setItem = async (key, value) => {
-      if (key === 'npc_battle_record' || key === 'monster_points') throw new Error('disk full');
-      return setItem(key, value);
+    const failing = memoryStore({ auto_heal: '1', Gold: '5' });
+    const setMany = failing.setMany;
+    failing.setMany = async (entries) => {
+      if (failingKey && failingKey in entries) throw new Error('disk full');
+      return setMany(entries);
     };
-    failing.data.set('auto_heal', '1');
     setStores({ plain: failing });
     const { state, calls, done } = victory(Npc.Slime, {
-      gameInfo: { updateExp: async () => Promise.reject(new Error('exp store down')) },
+      gameInfo: expFails ? { gainExpInUnit: async () => Promise.reject(new Error('exp store down')) } : {},
     });
     await done;
-    expect(lines(state.log).map(([, type]) => type)).toEqual(['victory', 'loot']);
+    expect(lines(state.log).map(([, type]) => type)).toEqual(['victory']);
+    expect(['npc_battle_record', 'monster_points', 'mp_earned', 'Speed'].map((k) => failing.data.get(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(failing.data.get('Gold')).toBe('5');
+    expect(state.rewards).toEqual([]);
     expect(state.user.currentHp).toBe(90);
     expect(failing.data.get('current_hp')).toBe('90');
-    expect(calls.order).toEqual(['respawn with 2 lines']);
-    expect(error.mock.calls.map((c) => c[0])).toEqual([
-      'Error in victory step (experience):',
-      'Error in victory step (battle record):',
-      'Error in victory step (monster points):',
-    ]);
+    expect(calls.order).toEqual(['respawn with 1 lines']);
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('stores the win, both experience gains, Monster Points and the drop together', async () => {
+    draws(0, 0.5);
+    const writes: string[][] = [];
+    const setMany = plain.setMany;
+    plain.setMany = async (entries) => {
+      writes.push(Object.keys(entries).sort());
+      return setMany(entries);
+    };
+    await victory(Npc.Slime).done;
+    expect(writes[0]).toEqual(['Gold', 'HP', 'Speed', 'monster_points', 'mp_earned', 'npc_battle_record']);
   });
 });

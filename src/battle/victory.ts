@@ -3,27 +3,26 @@ import { getGear } from '../core/gear';
 import { RingType, Rings } from '../catalogue/rings';
 import { increaseRingExp } from '../core/rings';
 import { lookup } from '../catalogue/table';
-import { addBattleResult } from '../core/battleRecord';
+import { addBattleResultInUnit, getWins, readNpcBattleRecord } from '../core/battleRecord';
+import { ActionUnit } from '../core/actionUnit';
 import type { BattleUser } from '../core/combatStats';
 import { getUserMaxHp } from '../core/formulas';
-import { rewardItem, type LootFunctions } from '../core/inventory';
-import { determineLoot } from '../core/loot';
+import { creditInUnit, type UnitCredits } from '../core/inventory';
+import { drawLoot } from '../core/loot';
+import { now } from '../platform/clock';
 import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
-import type { CombatLogEntry, CombatLogType, LatestUpdate } from './engine';
+import type { CombatLogEntry, CombatLogType, LatestUpdate } from './battleTypes';
 
 type Message = Parameters<typeof increaseRingExp>[2];
 
 /** What the victory takes from the game-info state. */
-export interface BattleGameInfo {
-  updateExp: (gain: number, skill: string) => Promise<{ totalExpGain: number; updatedExp: number }>;
-  lootFunctions: LootFunctions;
+export interface BattleGameInfo extends UnitCredits {
+  gainExpInUnit: (unit: ActionUnit, amount: number, skill: string) => Promise<number>;
   invokeMessage: Message;
-  updateGems: (delta: number, message?: string) => void;
 }
 
 interface RewardPopupHandle {
@@ -57,61 +56,64 @@ async function step(label: string, run: () => Promise<void>): Promise<void> {
 /** Rounds halves up, as every loot product is rounded. */
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 
-export async function handleExpGain(
+type Append = (text: string, type: CombatLogType) => void;
+
+/** Both experience gains of a win, in the unit; posts the gains once it has landed. */
+export async function expInUnit(
+  unit: ActionUnit,
   npc: NpcRecord,
   style: string,
-  append: (text: string, type: CombatLogType) => void,
   rewardPopup: RewardPopupTarget,
   gameInfo: BattleGameInfo,
 ): Promise<void> {
   const total = getNpcTotalLevel(npc);
-  try {
-    const [main, hp] = await Promise.all([
-      gameInfo.updateExp(6 * total, style),
-      gameInfo.updateExp(1.5 * total, AsyncStorageKeys.HP),
-    ]);
-    append(`You have defeated ${npc.name}!`, 'victory');
+  const [main, hp] = await Promise.all([
+    gameInfo.gainExpInUnit(unit, 6 * total, style),
+    gameInfo.gainExpInUnit(unit, 1.5 * total, AsyncStorageKeys.HP),
+  ]);
+  unit.onLanded(() =>
     postReward(rewardPopup, {
       type: 'exp',
       data: {
         exp: [
-          { skillName: style, exp: main.totalExpGain },
-          { skillName: AsyncStorageKeys.HP, exp: hp.totalExpGain },
+          { skillName: style, exp: main },
+          { skillName: AsyncStorageKeys.HP, exp: hp },
         ],
       },
-    });
-  } catch (error) {
-    // The win still shows; only the experience was lost.
-    append(`You have defeated ${npc.name}!`, 'victory');
-    throw error;
-  }
+    }),
+  );
 }
 
-export async function updateBattleRecord(npc: NpcRecord, gameInfo: BattleGameInfo): Promise<void> {
-  const entry = await addBattleResult(npc.id, 'wins');
-  if (entry.wins === 5) gameInfo.updateGems(1, `You receive 1 gem for defeating ${npc.name} 5 times!`);
+/** The win in the monster's record, in the unit, with the one gem of the fifth win. */
+export async function winInUnit(unit: ActionUnit, npc: NpcRecord, gameInfo: BattleGameInfo): Promise<void> {
+  const before = getWins(await readNpcBattleRecord(), npc.id);
+  addBattleResultInUnit(unit, npc.id, 'wins');
+  if (before + 1 === 5) gameInfo.creditGemsInUnit(unit, 1, `You receive 1 gem for defeating ${npc.name} 5 times!`);
 }
 
-export async function updateMonsterPoints(npc: NpcRecord): Promise<void> {
+export async function monsterPointsInUnit(unit: ActionUnit, npc: NpcRecord): Promise<void> {
   const slayer = await readLevel(AsyncStorageKeys.ADDITIONAL_MP);
   const gain = Math.ceil(getNpcCombatLevel(npc) * (1 + slayer * 0.2));
-  void updateStatTracker(AsyncStorageKeys.MP_EARNED, gain);
-  await updateStoredValue(plainStore(), AsyncStorageKeys.MONSTER_POINTS, (text) => String(parseWhole(text) + gain));
+  unit.count(AsyncStorageKeys.MONSTER_POINTS, gain).count(AsyncStorageKeys.MP_EARNED, gain);
 }
 
-/** One drop with Plunder, the elite multiplier and the two charms; logs the bonus, then the loot line. */
-export async function handleLoot(
+/**
+ * One drop with Plunder, the elite multiplier and the two charms, in the unit; logs the bonus, then
+ * the loot line, once it has landed.
+ */
+export async function lootInUnit(
+  unit: ActionUnit,
   npc: NpcRecord,
-  append: (text: string, type: CombatLogType) => void,
-  lootFunctions: LootFunctions,
+  append: Append,
+  credits: UnitCredits,
 ): Promise<void> {
   if (!npc.loot || npc.loot.length === 0) return;
-  const { item, quantity: base } = await determineLoot(npc.loot, lootFunctions);
+  const { item, quantity: base } = drawLoot(npc.loot);
   const plunder = (await readLevel(AsyncStorageKeys.ADDITIONAL_LOOT)) * 0.2;
   let elite = 1;
   if (npc.title === NpcTitles.ELITE) {
     elite = Math.floor(random() * 3) + 3;
-    void updateStatTracker(AsyncStorageKeys.ELITES_KILLED, 1);
+    unit.count(AsyncStorageKeys.ELITES_KILLED, 1);
   }
   let quantity = roundHalfUp(base * (1 + plunder) * elite);
   if (item === 'Gold' && (await ownsCharm(EncryptedStorageKeys.CHARM_OF_WEALTH))) {
@@ -123,9 +125,11 @@ export async function handleLoot(
     quantity = roundHalfUp(quantity * k);
     bonus = `Your Charm of Bounty activated! You receive ${k}x loot!`;
   }
-  if (quantity > base) await rewardItem(item, quantity - base, lootFunctions);
-  if (bonus) append(bonus, 'bonus');
-  append(`You receive x${quantity.toLocaleString()} ${item}!`, 'loot');
+  creditInUnit(unit, item, quantity, credits, now());
+  unit.onLanded(() => {
+    if (bonus) append(bonus, 'bonus');
+    append(`You receive x${quantity.toLocaleString()} ${item}!`, 'loot');
+  });
 }
 
 /** Ring experience for each worn combat ring; skill rings gain nothing in battle. */
@@ -154,8 +158,9 @@ export async function handleRegeneration(setUser: LatestUpdate<BattleUser>): Pro
 }
 
 /**
- * The rewards of a kill, in order: experience, the win and Monster Points together; the loot; ring
- * experience; Regeneration; then the next monster. `user` is the tick's copy of the player's record.
+ * The rewards of a kill: experience, the win, Monster Points and the loot are decided first and stored
+ * as one unit, so a reload or a failed write keeps all of them or none; then ring experience,
+ * Regeneration and the next monster. `user` is the tick's copy of the player's record.
  */
 export async function handleVictory(
   user: BattleUser,
@@ -168,13 +173,23 @@ export async function handleVictory(
   gameInfo: BattleGameInfo,
 ): Promise<void> {
   void user;
-  const append = (text: string, type: CombatLogType) => setCombatText((latest) => [...latest, { text, type }]);
-  await Promise.all([
-    step('experience', () => handleExpGain(npc, selectedStyle, append, rewardPopup, gameInfo)),
-    step('battle record', () => updateBattleRecord(npc, gameInfo)),
-    step('monster points', () => updateMonsterPoints(npc)),
-  ]);
-  await step('loot', () => handleLoot(npc, append, gameInfo.lootFunctions));
+  const append: Append = (text, type) => setCombatText((latest) => [...latest, { text, type }]);
+  const unit = new ActionUnit();
+  try {
+    await Promise.all([
+      expInUnit(unit, npc, selectedStyle, rewardPopup, gameInfo),
+      winInUnit(unit, npc, gameInfo),
+      monsterPointsInUnit(unit, npc),
+    ]);
+    await lootInUnit(unit, npc, append, gameInfo);
+  } catch (error) {
+    // The rewards could not be worked out (a store could not be read): none of them is stored.
+    console.error('Error deciding the victory rewards:', error);
+    unit.cancel();
+  }
+  // The win shows either way; what it paid shows only once stored (a failed write says so itself).
+  append(`You have defeated ${npc.name}!`, 'victory');
+  await unit.land();
   await step('rings', () => handleRingExp(npc, gameInfo.invokeMessage));
   await step('regeneration', () => handleRegeneration(setUser));
   try {

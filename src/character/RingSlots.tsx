@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import type { GearRecord } from '../catalogue/itemIds';
@@ -25,7 +26,7 @@ import {
   ringsInSlots,
   setRingInSlot,
   type RingSlot,
-} from './ringSlots';
+} from './ringEquipping';
 import { Colors } from '../shell/theme';
 
 const lockIcon = asset('icons/lock');
@@ -169,7 +170,10 @@ export function Accessories({
       live = false;
     };
   }, []);
-  useEffect(readSlots, [readSlots, refreshInventory]);
+  // Read on every change the page makes (the flag flips) and each time the tab regains focus, so a
+  // first win or a ring level gained elsewhere shows.
+  const focused = useIsFocused();
+  useEffect(() => (focused ? readSlots() : undefined), [focused, readSlots, refreshInventory]);
 
   const handleRingPress = (slot: RingSlot) => {
     if (isRingSlotUnlocked(record, slot)) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { LoginBonusDays, type LoginBonusDay } from '../catalogue/loginBonus';
 import { gemIcon } from '../catalogue/skills';
@@ -12,17 +12,18 @@ import { motionMs } from '../platform/motion';
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
 
-function BonusTile({
+/** One day of the calendar; only the tile marked as today takes the check mark's opacity. */
+const BonusTile = memo(function BonusTile({
   row,
-  shownDay,
+  claimed,
+  today,
   checkOpacity,
 }: {
   row: LoginBonusDay;
-  shownDay: number;
-  checkOpacity: Animated.Value;
+  claimed: boolean;
+  today: boolean;
+  checkOpacity: number;
 }) {
-  const claimed = row.day < shownDay;
-  const today = row.day === shownDay;
   return (
     <View style={[styles.tile, today ? styles.today : null]} testID={`login-tile-${row.day}`}>
       <ColorButton disabled style={styles.tileButton}>
@@ -31,17 +32,17 @@ function BonusTile({
         <Text style={styles.quantity}>{`x${row.quantity.toLocaleString()}`}</Text>
       </ColorButton>
       {claimed || today ? (
-        <Animated.View
+        <View
           style={[styles.overlay, today ? { opacity: checkOpacity } : null]}
           testID={`login-check-${row.day}`}
           pointerEvents="none"
         >
           <Text style={styles.check}>✓</Text>
-        </Animated.View>
+        </View>
       ) : null}
     </View>
   );
-}
+});
 
 export type WelcomeLoginModalProps = { isVisible: boolean; onClose: () => void };
 
@@ -50,14 +51,14 @@ export type WelcomeLoginModalProps = { isVisible: boolean; onClose: () => void }
  * day's mark moves once the claim is recorded. "OK", the backdrop and the cross only close it.
  */
 export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps) {
-  const { updateGold, updateGems } = useGameInfoSelector((s) => ({
-    updateGold: s.updateGold,
-    updateGems: s.updateGems,
+  const { creditGoldInUnit, creditGemsInUnit } = useGameInfoSelector((s) => ({
+    creditGoldInUnit: s.creditGoldInUnit,
+    creditGemsInUnit: s.creditGemsInUnit,
   }));
   const [shownDay, setShownDay] = useState(1);
-  const checkOpacity = useRef(new Animated.Value(0)).current;
-  const services = useRef({ updateGold, updateGems });
-  services.current = { updateGold, updateGems };
+  const [checkOpacity, setCheckOpacity] = useState(0);
+  const services = useRef({ creditGoldInUnit, creditGemsInUnit });
+  services.current = { creditGoldInUnit, creditGemsInUnit };
 
   useEffect(() => {
     if (!isVisible) return;
@@ -66,8 +67,11 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
       // The claim stays due; the mark stays where it was.
       (error) => console.error('Error claiming the daily login bonus:', error),
     );
-    checkOpacity.setValue(0);
-    const fade = Animated.timing(checkOpacity, {
+    // The fade is bound to no tile: when the claim moves the mark, it goes on on the new tile.
+    setCheckOpacity(0);
+    const opacity = new Animated.Value(0);
+    const listener = opacity.addListener(({ value }) => setCheckOpacity(value));
+    const fade = Animated.timing(opacity, {
       toValue: 1,
       // With reduced motion the mark is there at once.
       duration: motionMs(CHECK_FADE_MS),
@@ -75,14 +79,23 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
       useNativeDriver: false,
     });
     fade.start();
-    return () => fade.stop();
-  }, [isVisible, checkOpacity]);
+    return () => {
+      fade.stop();
+      opacity.removeListener(listener);
+    };
+  }, [isVisible]);
 
   return (
     <BaseModal visible={isVisible} onClose={onClose} title="Login Bonus" icon={gemIcon}>
       <View style={styles.grid}>
         {LoginBonusDays.map((row) => (
-          <BonusTile key={row.day} row={row} shownDay={shownDay} checkOpacity={checkOpacity} />
+          <BonusTile
+            key={row.day}
+            row={row}
+            claimed={row.day < shownDay}
+            today={row.day === shownDay}
+            checkOpacity={row.day === shownDay ? checkOpacity : 1}
+          />
         ))}
       </View>
       <ColorButton color="green" style={styles.ok} onPress={onClose} accessibilityRole="button">

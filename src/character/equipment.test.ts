@@ -11,7 +11,7 @@ import {
   withAllSlots,
   type CombatLevels,
 } from './equipment';
-import { isRingSlotUnlocked, ringProgress, ringStatLine, setRingInSlot } from './ringSlots';
+import { isRingSlotUnlocked, ringProgress, ringStatLine, setRingInSlot } from './ringEquipping';
 
 const NEW: CombatLevels = { hp: 10, power: 1, defence: 1, speed: 1, weaponry: 1 };
 const bare = withAllSlots(null);

@@ -1,16 +1,18 @@
+import { updateAcrossStores } from '../platform/journal';
 import type { KeyValueStore } from '../platform/kv';
-import { plainStore } from '../platform/stores';
-import { updateStoredValues } from '../platform/updater';
+import { encryptedStore, plainStore } from '../platform/stores';
 import { reportSaveFailure } from './saveFailure';
-import { parseWhole } from './storage';
+import { isEncryptedKey, parseWhole } from './storage';
 
 /** A change of one stored text: given the current text (null when absent), the new one. */
 export type TextChange = (current: string | null) => string;
 
 /**
- * The stored changes of one action (its energy charge, counters, experience, credits, statistics),
- * gathered while the action is worked out and then written in one all-or-nothing multi-key update of
- * the plain store: a reload or a failed write leaves the action wholly done or not at all.
+ * The stored changes of one action or purchase (its price, what it delivers, counters, experience,
+ * statistics), gathered while it is worked out and then written as one all-or-nothing unit: a key of
+ * the encrypted table goes to the encrypted store, every other key to the plain one, and a unit over
+ * both lands through the journal (`platform/journal.ts`). A reload, a closed app or a failed write of
+ * either store leaves it wholly done or not at all.
  * `land` may be called more than once; the first call lands it, later ones get the same outcome.
  */
 export class ActionUnit {
@@ -20,7 +22,11 @@ export class ActionUnit {
   private landing: Promise<boolean> | null = null;
   private texts: Record<string, string | null> | null = null;
 
-  constructor(private readonly store: KeyValueStore = plainStore()) {}
+  /** The stores default to the game's own, taken when the unit lands. */
+  constructor(
+    private readonly store: KeyValueStore = plainStore(),
+    private readonly secureStore?: KeyValueStore,
+  ) {}
 
   /**
    * Adds a change of a key; several changes of one key apply in the order they were added. A change
@@ -77,26 +83,35 @@ export class ActionUnit {
 
   private async write(): Promise<boolean> {
     const keys = [...this.changes.keys()];
+    const secureKeys = keys.filter(isEncryptedKey);
+    const plainKeys = keys.filter((key) => !isEncryptedKey(key));
     let stored: Record<string, string | null>;
     // A change may refuse the action on what it finds stored (it throws): nothing is written, and
     // that is the action's own answer, not a failed save.
     let refused = false;
     try {
-      stored =
-        keys.length === 0
-          ? {}
-          : await updateStoredValues(this.store, keys, (current) => {
-              const next: Record<string, string> = {};
-              try {
-                for (const [key, fns] of this.changes) {
-                  next[key] = fns.reduce<string | null>((text, fn) => fn(text), current[key]) as string;
-                }
-              } catch (error) {
-                refused = true;
-                throw error;
+      if (keys.length === 0) stored = {};
+      else {
+        const after = await updateAcrossStores(
+          { plain: this.store, encrypted: this.secureStore ?? encryptedStore() },
+          { plain: plainKeys, encrypted: secureKeys },
+          (current) => {
+            const texts = { ...current.plain, ...current.encrypted };
+            const next: Record<string, string> = {};
+            try {
+              for (const [key, fns] of this.changes) {
+                next[key] = fns.reduce<string | null>((text, fn) => fn(text), texts[key]) as string;
               }
-              return next;
-            });
+            } catch (error) {
+              refused = true;
+              throw error;
+            }
+            const pick = (list: string[]) => Object.fromEntries(list.map((key) => [key, next[key]]));
+            return { plain: pick(plainKeys), encrypted: pick(secureKeys) };
+          },
+        );
+        stored = { ...after.plain, ...after.encrypted };
+      }
     } catch (error) {
       for (const fn of this.failedHandlers) run(fn);
       if (refused) console.info('The action was refused by what is stored:', error);

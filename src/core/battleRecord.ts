@@ -1,3 +1,4 @@
+import type { ActionUnit } from './actionUnit';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
@@ -60,10 +61,20 @@ export const getWins = (record: NpcBattleRecord | null | undefined, id: number):
 export async function addBattleResult(id: number, field: keyof NpcBattleEntry): Promise<NpcBattleEntry> {
   let updated: NpcBattleEntry = { wins: 0, deaths: 0 };
   await updateStoredValue(plainStore(), AsyncStorageKeys.NPC_BATTLE_RECORD, (text) => {
-    const record = parseBattleRecord(text);
-    const entry = getBattleEntry(record, id);
-    updated = { ...entry, [field]: entry[field] + 1 };
-    return JSON.stringify({ ...record, [String(id)]: updated });
+    [updated, text] = withResult(text, id, field);
+    return text;
   });
   return updated;
+}
+
+function withResult(text: string | null, id: number, field: keyof NpcBattleEntry): [NpcBattleEntry, string] {
+  const record = parseBattleRecord(text);
+  const entry = getBattleEntry(record, id);
+  const updated = { ...entry, [field]: entry[field] + 1 };
+  return [updated, JSON.stringify({ ...record, [String(id)]: updated })];
+}
+
+/** As `addBattleResult`, as one of a unit's changes. */
+export function addBattleResultInUnit(unit: ActionUnit, id: number, field: keyof NpcBattleEntry): void {
+  unit.change(AsyncStorageKeys.NPC_BATTLE_RECORD, (text) => withResult(text, id, field)[1]);
 }

@@ -228,9 +228,13 @@ describe('energy', () => {
     setStores({ plain: { ...store, setItem: async () => Promise.reject(new Error('quota')) } });
     const c = make();
     c.setCurrentEnergy(50);
+    const failures: unknown[] = [];
+    const off = onSaveFailure((e) => failures.push(e));
     expect(await c.updateCurrentEnergy(-2)).toBe(false);
+    off();
     expect(c.getState().currentEnergy).toBe(50);
-    expect(console.error).toHaveBeenCalledWith('Could not save energy:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error updating energy:', expect.any(Error));
+    expect(failures.length).toBeGreaterThan(0);
   });
 
   it.each([

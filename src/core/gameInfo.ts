@@ -7,7 +7,7 @@ import { encryptedStore, plainStore } from '../platform/stores';
 import { serialise, storedValueQueue } from '../platform/updater';
 import type { ActionUnit } from './actionUnit';
 import { memoryFirstBalance } from './balance';
-import { reportSaveFailure } from './saveFailure';
+import { notifySaveFailure } from './saveFailure';
 import {
   DEFAULT_GAME_VALUES,
   getLevel,
@@ -95,6 +95,8 @@ export interface GameInfo {
   gainExpInUnit: (unit: ActionUnit, amount: number, skill: string) => Promise<number>;
   /** Makes a Gold change one of an action's changes, shown at once and taken back if it fails. */
   creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  /** As `creditGoldInUnit` for gems (with their statistic); a gain is announced once the unit lands. */
+  creditGemsInUnit: (unit: ActionUnit, change: number, message?: string) => void;
   /** Makes an energy charge one of an action's changes (with the idle clock's stamp). */
   chargeEnergyInUnit: (unit: ActionUnit, amount: number) => void;
   currentEnergy: number;
@@ -156,6 +158,7 @@ export interface GameInfoController {
   updateExp: GameInfo['updateExp'];
   gainExpInUnit: GameInfo['gainExpInUnit'];
   creditGoldInUnit: GameInfo['creditGoldInUnit'];
+  creditGemsInUnit: GameInfo['creditGemsInUnit'];
   chargeEnergyInUnit: GameInfo['chargeEnergyInUnit'];
   updateCurrentEnergy: GameInfo['updateCurrentEnergy'];
   /** Spending, gains and refills of energy; every charge of the game goes through it. */
@@ -267,6 +270,21 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     return landed;
   };
 
+  const creditGemsInUnit = (unit: ActionUnit, change: number, message?: string): void => {
+    if (!Number.isFinite(change) || change === 0) return;
+    gemBalance.inUnit(unit, change);
+    unit.count(change > 0 ? AsyncStorageKeys.GEMS_EARNED : AsyncStorageKeys.GEMS_SPENT, Math.abs(change));
+    if (change > 0) {
+      unit.onLanded(() =>
+        invokeMessage({
+          title: 'Gem acquired!',
+          icon: gemIcon,
+          message: message ? message : `You received ${localeNumber(change)} gem${change > 1 ? 's' : ''}!`,
+        }),
+      );
+    }
+  };
+
   // Resolves false when the change could not be stored (the player is told).
   const updateCurrentEnergy = async (change: number, stamp = true): Promise<boolean> => {
     if (state.energyRestoreInterval === 0 || !isNumber(change)) return true;
@@ -274,7 +292,8 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
       set({ currentEnergy: await writeEnergyChange(change, stamp, clock) });
       return true;
     } catch (error) {
-      reportSaveFailure('energy', error);
+      console.error('Error updating energy:', error);
+      notifySaveFailure(error);
       return false;
     }
   };
@@ -509,6 +528,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     updateExp,
     gainExpInUnit,
     creditGoldInUnit,
+    creditGemsInUnit,
     chargeEnergyInUnit,
     updateCurrentEnergy,
     energy,
@@ -568,6 +588,7 @@ export function createGameInfoController(deps: GameInfoDeps = {}): GameInfoContr
     updateExp,
     gainExpInUnit,
     creditGoldInUnit,
+    creditGemsInUnit,
     chargeEnergyInUnit,
     currentEnergy: DEFAULT_GAME_VALUES.MAX_ENERGY,
     updateCurrentEnergy,

@@ -1,4 +1,5 @@
 import { now } from '../platform/clock';
+import type { ActionUnit } from './actionUnit';
 import { KeyValueStore } from '../platform/kv';
 import { encryptedStore, plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
@@ -46,8 +47,7 @@ export async function updateInventory(
   let status: InventoryStatusValue | undefined;
   try {
     await updateStoredValue(plainStore(), AsyncStorageKeys.INVENTORY, (current) => {
-      const slots: unknown = JSON.parse(current ?? 'null');
-      if (!Array.isArray(slots)) throw new Error(`Inventory is not a list: ${current}`);
+      const slots = parseSlots(current);
       if (action === InventoryActions.ADD && !slots.includes(null)) {
         status = InventoryStatus.INVENTORY_FULL;
         return undefined;
@@ -113,6 +113,99 @@ export async function creditItem(item: string, quantity: number, lootFunctions: 
   }
   if (stored === false) throw new Error(`${item} could not be stored`);
   return { item, quantity };
+}
+
+/** The balances' own ways of joining a unit (the game-info state's, so the screen shows them at once). */
+export interface UnitCredits {
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+  creditGemsInUnit: (unit: ActionUnit, change: number, message?: string) => void;
+}
+
+/**
+ * Makes a price one of a unit's changes: the unit is refused (nothing stored, `short()` true) when the
+ * stored balance no longer covers it, so two quick purchases can never overspend.
+ */
+function spendInUnit(unit: ActionUnit, key: string, price: number, take: () => void): { short: () => boolean } {
+  let short = false;
+  unit.change(key, (text) => {
+    if (parseWhole(text) < price) {
+      short = true;
+      throw new Error(`${price} ${key} is not held`);
+    }
+    return text ?? '0';
+  });
+  take();
+  return { short: () => short };
+}
+
+export const spendGemsInUnit = (unit: ActionUnit, price: number, credits: UnitCredits) =>
+  spendInUnit(unit, EncryptedStorageKeys.GEM, price, () => credits.creditGemsInUnit(unit, -price));
+
+export const spendGoldInUnit = (unit: ActionUnit, price: number, credits: Pick<UnitCredits, 'creditGoldInUnit'>) =>
+  spendInUnit(unit, AsyncStorageKeys.GOLD, price, () => credits.creditGoldInUnit(unit, -price));
+
+/**
+ * Makes the spending of stored counts one of a unit's changes; a count the store no longer covers
+ * refuses the unit, and `short()` names the first such key.
+ */
+export function spendCountsInUnit(
+  unit: ActionUnit,
+  costs: readonly { item: string; quantity: number }[],
+): { short: () => string | null } {
+  let short: string | null = null;
+  for (const { item, quantity } of costs) {
+    if (quantity <= 0) continue;
+    unit.change(item, (text) => {
+      const left = parseWhole(text) - quantity;
+      if (left < 0) {
+        short ??= item;
+        throw new Error(`Not enough ${item}`);
+      }
+      return String(left);
+    });
+  }
+  return { short: () => short };
+}
+
+/** The stored inventory slots; text that is not a list throws (and is then never overwritten). */
+export function parseSlots(text: string | null): InventorySlots {
+  const slots: unknown = JSON.parse(text ?? 'null');
+  if (!Array.isArray(slots)) throw new Error(`Inventory is not a list: ${text}`);
+  return slots as InventorySlots;
+}
+
+/** Puts a piece in the first free slot as one of a unit's changes; a full inventory refuses the unit. */
+export function addPieceInUnit(unit: ActionUnit, id: string): { full: () => boolean } {
+  let full = false;
+  unit.change(AsyncStorageKeys.INVENTORY, (text) => {
+    const slots = [...parseSlots(text)];
+    const free = slots.indexOf(null);
+    if (free < 0) {
+      full = true;
+      throw new Error('The inventory is full');
+    }
+    slots[free] = id;
+    return JSON.stringify(slots);
+  });
+  return { full: () => full };
+}
+
+/**
+ * Makes the credit of one item one of a unit's changes, in the store its key lives in. A VIP tier is
+ * not a credit a unit can carry (it changes the energy clock too), and refuses.
+ */
+export function creditInUnit(
+  unit: ActionUnit,
+  item: string,
+  quantity: number,
+  credits: UnitCredits,
+  now: number,
+): void {
+  if (item === 'Gold') credits.creditGoldInUnit(unit, quantity);
+  else if (item === 'Gem') credits.creditGemsInUnit(unit, quantity);
+  else if (TIMED_CHARMS.includes(item)) unit.change(item, () => String(now));
+  else if (VIP_TIERS.includes(item)) throw new Error(`${item} cannot be credited in a unit`);
+  else unit.count(item, quantity);
 }
 
 /**

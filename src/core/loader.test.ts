@@ -172,6 +172,17 @@ describe('loadGame on stored data', () => {
     expect(plain.data.get('mp_earned')).toBe('0');
   });
 
+  it('completes a purchase cut off between its two writes before the game reads its balances', async () => {
+    plain.data.set('Gold', '100');
+    secure.data.set('Gem', '3');
+    secure.data.set('quelmarn:pending-unit', JSON.stringify({ id: 'u1', plain: { Gold: '600' } }));
+    const c = controller();
+    await loadGame(c);
+    expect(c.getState().gold).toBe(600);
+    expect(plain.data.get('quelmarn:landed-unit')).toBe('u1');
+    expect(secure.data.has('quelmarn:pending-unit')).toBe(false);
+  });
+
   it('migrates legacy ids in the inventory and the gear record', async () => {
     plain.data.set('inventory', JSON.stringify(['H12', 'W_BR_DG_1', null, 'Mystery', 'Opal', 'constructor']));
     plain.data.set(

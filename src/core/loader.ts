@@ -4,6 +4,7 @@ import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { mobileAds } from '../platform/ads';
 import { now } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
+import { completePendingUnit } from '../platform/journal';
 import { updateStoredValue, updateStoredValues } from '../platform/updater';
 import { DEFAULT_GAME_VALUES } from './formulas';
 import { isAsyncKey, isEncryptedKey, parseWhole, updateAsyncValue, updateEncryptedValue } from './storage';
@@ -427,6 +428,9 @@ async function setUpKeyByKey(host: LoaderHost): Promise<void> {
  */
 export async function loadGame(host: LoaderHost): Promise<void> {
   try {
+    // A purchase cut off between its two writes is finished first, so nothing reads it half done. If
+    // that cannot be read, the loading screen stays up rather than a later purchase overwriting it.
+    await completePendingUnit({ plain: plainStore(), encrypted: encryptedStore() });
     let batched: [Record<string, string | null>, Record<string, string | null>] | null;
     try {
       batched = await Promise.all([setUpPlainStore(host), setUpEncryptedStore(host)]);

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { unitCredits } from './credits.fixture';
 import { claimDailyLoginBonus } from './loginBonus';
 import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
@@ -9,10 +10,10 @@ type Paid = { gold?: number; gems?: number; mp?: string; bronze?: string };
 
 let plain: MemoryStore;
 let encrypted: MemoryStore;
-let services: { updateGold: Mock<(change: number) => void>; updateGems: Mock<(change: number) => void> };
+let services: ReturnType<typeof unitCredits>;
 beforeEach(() => {
   ({ plain, secure: encrypted } = freshStores(['info', 'log', 'error']));
-  services = { updateGold: vi.fn<(change: number) => void>(), updateGems: vi.fn<(change: number) => void>() };
+  services = unitCredits();
 });
 
 describe('claimDailyLoginBonus', () => {
@@ -30,8 +31,10 @@ describe('claimDailyLoginBonus', () => {
     if (stored !== null) encrypted.data.set('Daily Login Bonus', stored);
     expect(await claimDailyLoginBonus(services, at(TODAY))).toEqual(claim);
     await settle();
-    expect(services.updateGold.mock.calls).toEqual(paid.gold ? [[paid.gold]] : []);
-    expect(services.updateGems.mock.calls).toEqual(paid.gems ? [[paid.gems]] : []);
+    expect(services.goldChanges).toEqual(paid.gold ? [paid.gold] : []);
+    expect(services.gemChanges).toEqual(paid.gems ? [paid.gems] : []);
+    expect(plain.data.get('Gold')).toBe(paid.gold ? String(paid.gold) : undefined);
+    expect(encrypted.data.get('Gem')).toBe(paid.gems ? String(paid.gems) : undefined);
     expect(plain.data.get('monster_points')).toBe(paid.mp);
     expect(plain.data.get('mp_earned')).toBe(paid.mp);
     expect(encrypted.data.get('Bronze Key')).toBe(paid.bronze);
@@ -58,28 +61,24 @@ describe('claimDailyLoginBonus', () => {
       { day: 1, paid: true },
       { day: 1, paid: false },
     ]);
-    expect(services.updateGold).toHaveBeenCalledTimes(1);
+    expect(services.goldChanges).toEqual([5000]);
   });
 
-  it('pays nothing when the claim cannot be recorded', async () => {
-    const stored = record('2025-03-09', 4);
+  it.each([
+    // [case, stored day (the next is claimed), failing store]
+    ['a Bronze Key, the encrypted store failing', 9, 'encrypted'],
+    ['Gold, the plain store failing', 0, 'plain'],
+    ['Gold, the encrypted store failing', 0, 'encrypted'],
+  ] as const)('%s: nothing is recorded or paid, and the claim stays due', async (_case, day, failing) => {
+    const stored = record('2025-03-09', day);
     encrypted.data.set('Daily Login Bonus', stored);
-    encrypted.setItem = () => Promise.reject(new Error('disk full'));
-    await expect(claimDailyLoginBonus(services, at(TODAY))).rejects.toThrow('disk full');
-    expect(services.updateGems).not.toHaveBeenCalled();
+    const store = failing === 'plain' ? plain : encrypted;
+    const setMany = store.setMany;
+    store.setMany = () => Promise.reject(new Error('disk full'));
+    await expect(claimDailyLoginBonus(services, at(TODAY))).rejects.toThrow();
     expect(encrypted.data.get('Daily Login Bonus')).toBe(stored);
-  });
-
-  it('a failed credit puts the previous record back, so the claim stays due', async () => {
-    const stored = record('2025-03-09', 9);
-    encrypted.data.set('Daily Login Bonus', stored);
-    const setItem = encrypted.setItem;
-    encrypted.setItem = (key, value) =>
-      key === 'Bronze Key' ? Promise.reject(new Error('locked')) : setItem(key, value);
-    await expect(claimDailyLoginBonus(services, at(TODAY))).rejects.toThrow('locked');
-    expect(encrypted.data.get('Daily Login Bonus')).toBe(stored);
-    encrypted.setItem = setItem;
-    expect(await claimDailyLoginBonus(services, at(TODAY))).toEqual({ day: 10, paid: true });
-    expect(encrypted.data.get('Bronze Key')).toBe('1');
+    expect([plain.data.get('Gold'), encrypted.data.get('Bronze Key')]).toEqual([undefined, undefined]);
+    store.setMany = setMany;
+    expect(await claimDailyLoginBonus(services, at(TODAY))).toEqual({ day: day + 1, paid: true });
   });
 });

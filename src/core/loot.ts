@@ -1,6 +1,7 @@
 import { ResourcePacks } from '../catalogue/items';
 import { random, seededRandom } from '../platform/random';
-import { LootFunctions, RewardedItem, rewardAllItems, rewardItem } from './inventory';
+import type { ActionUnit } from './actionUnit';
+import { creditInUnit, LootFunctions, RewardedItem, rewardAllItems, rewardItem, type UnitCredits } from './inventory';
 
 /** One row of a loot table: a storage key, a VIP tier name or a resource pack name. */
 export interface LootEntry {
@@ -11,15 +12,11 @@ export interface LootEntry {
 }
 
 /**
- * Draws one entry by weight and credits a quantity drawn uniformly in [min, max]. With a seed text the
- * entry comes from a generator seeded by it, so one seed always hits one entry; the quantity is always
- * drawn from the ordinary source.
+ * Draws one entry by weight and a quantity drawn uniformly in [min, max], crediting nothing. With a
+ * seed text the entry comes from a generator seeded by it, so one seed always hits one entry; the
+ * quantity is always drawn from the ordinary source.
  */
-export async function determineLoot(
-  lootTable: readonly LootEntry[],
-  lootFunctions: LootFunctions,
-  seed?: string,
-): Promise<RewardedItem> {
+export function drawLoot(lootTable: readonly LootEntry[], seed?: string): RewardedItem {
   const draw = seed ? seededRandom(seed)() : random();
   const total = lootTable.reduce((sum, entry) => sum + entry.weight, 0);
   const r = draw * total;
@@ -29,13 +26,27 @@ export async function determineLoot(
     return r < running;
   });
   if (!hit) throw new Error('Invalid loot table.');
+  return { item: hit.item, quantity: Math.floor(random() * (hit.max - hit.min + 1)) + hit.min };
+}
 
-  const quantity = Math.floor(random() * (hit.max - hit.min + 1)) + hit.min;
-  const pack = Object.prototype.hasOwnProperty.call(ResourcePacks, hit.item) ? ResourcePacks[hit.item] : undefined;
+/** Draws as `drawLoot` and credits the prize (a pack pays its own quantities once). */
+export async function determineLoot(
+  lootTable: readonly LootEntry[],
+  lootFunctions: LootFunctions,
+  seed?: string,
+): Promise<RewardedItem> {
+  const prize = drawLoot(lootTable, seed);
+  const pack = Object.prototype.hasOwnProperty.call(ResourcePacks, prize.item) ? ResourcePacks[prize.item] : undefined;
   if (pack) {
-    // A pack pays its own quantities once, whatever quantity was drawn.
     rewardAllItems(pack.items, lootFunctions);
-    return { item: hit.item, quantity };
+    return prize;
   }
-  return rewardItem(hit.item, quantity, lootFunctions);
+  return rewardItem(prize.item, prize.quantity, lootFunctions);
+}
+
+/** Makes a drawn prize one of a unit's changes: a pack's items each, anything else as one credit. */
+export function creditPrizeInUnit(unit: ActionUnit, prize: RewardedItem, credits: UnitCredits, now: number): void {
+  const pack = Object.prototype.hasOwnProperty.call(ResourcePacks, prize.item) ? ResourcePacks[prize.item] : undefined;
+  if (pack) for (const row of pack.items) creditInUnit(unit, row.item, row.quantity, credits, now);
+  else creditInUnit(unit, prize.item, prize.quantity, credits, now);
 }

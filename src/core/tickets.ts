@@ -1,3 +1,4 @@
+import type { ActionUnit } from './actionUnit';
 import { plainStore } from '../platform/stores';
 import { updateStoredValue } from '../platform/updater';
 import { parseWhole, updateStatTracker } from './storage';
@@ -85,4 +86,28 @@ export async function refundTickets(quantity: number): Promise<boolean> {
     console.error('Error returning tickets:', error);
     return false;
   }
+}
+
+/** Makes a ticket credit, counted as earned, one of a unit's changes. */
+export function creditTicketsInUnit(unit: ActionUnit, quantity: number): void {
+  unit.change(KEY, (text) => String(ticketBalance(text) + quantity));
+  unit.count(AsyncStorageKeys.TICKETS_EARNED, quantity);
+}
+
+/**
+ * Makes a ticket spend, counted as spent, one of a unit's changes: a stored balance short of it
+ * refuses the unit (`short()` then true).
+ */
+export function spendTicketsInUnit(unit: ActionUnit, price: number): { short: () => boolean } {
+  let short = false;
+  unit.change(KEY, (text) => {
+    const balance = ticketBalance(text);
+    if (!(price >= 0) || balance < price) {
+      short = true;
+      throw new Error(`${price} tickets are not held`);
+    }
+    return String(balance - price);
+  });
+  unit.count(AsyncStorageKeys.TICKETS_SPENT, price);
+  return { short: () => short };
 }

@@ -35,7 +35,7 @@ describe('TutorialSteps', () => {
       message: 'Would you like to start the tutorial? You can exit at any time.',
     });
     expect(TutorialSteps[11]).toMatchObject({ message: 'Mine 5 times', reward: '50 Opal, 50 Jade, and 50 Topaz' });
-    expect(TutorialSteps[47].message.endsWith('Best of luck on your journey in Quelmarrn!')).toBe(true);
+    expect(TutorialSteps[47].message.endsWith('Best of luck on your journey in Quelmarn!')).toBe(true);
   });
 });
 

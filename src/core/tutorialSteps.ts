@@ -165,7 +165,7 @@ const TUTORIAL_ROWS: readonly Row[] = [
   dialog('Slime Defeated', 'Raising your combat levels opens stronger monsters with better loot.'),
   dialog(
     'Tutorial Complete',
-    'Congratulations, you have completed the tutorial! Train Intel, Luck, Focus and Imbibing in the Town, find stronger gear at the Marketplace and collect Charms. Best of luck on your journey in Quelmarrn!',
+    'Congratulations, you have completed the tutorial! Train Intel, Luck, Focus and Imbibing in the Town, find stronger gear at the Marketplace and collect Charms. Best of luck on your journey in Quelmarn!',
   ),
 ];
 

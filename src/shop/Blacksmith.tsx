@@ -19,7 +19,7 @@ import { Inventory } from '../shell/widgets/Inventory';
 import { ItemWithLevel } from '../shell/widgets/ItemWithLevel';
 import { Loading } from '../shell/widgets/Loading';
 import { ShopBase } from '../shell/widgets/ShopBase';
-import { calcComponentCost, calcGoldCost, calcMineralCost, findNextUpgrade, getUpgradeChance } from './blacksmith';
+import { calcComponentCost, calcGoldCost, calcMineralCost, findNextUpgrade, getUpgradeChance } from './smithing';
 import { attemptUpgrade, forgeItem, forgingCosts } from './blacksmithActions';
 import { readSkillLevel } from '../core/formulas';
 import { ResourceWithOwnedAndCost } from './ResourceWithOwnedAndCost';
@@ -137,7 +137,7 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
         selected.row,
         selected.slot,
         owned,
-        { gold: state.gold, updateGold: (change) => void state.updateGold(change) },
+        { gold: state.gold, creditGoldInUnit: controller.creditGoldInUnit },
         { efficiency, luckCharm, luckLevel },
       );
       if (outcome.kind === 'short' || outcome.kind === 'error') {
@@ -290,12 +290,12 @@ export function BlacksmithForging({ infoPopup }: { infoPopup: Popup }) {
       const outcome = await forgeItem(
         selected,
         counts,
-        { gold: state.gold, updateGold: (change) => void state.updateGold(change) },
+        { gold: state.gold, creditGoldInUnit: controller.creditGoldInUnit },
         efficiency,
       );
       if (outcome.kind === 'short') {
         for (const message of outcome.messages) infoPopup.current?.addPopupToQueue({ message, isSuccess: false });
-      } else if (outcome.kind === 'full') {
+      } else if (outcome.kind === 'full' || outcome.kind === 'error') {
         infoPopup.current?.addPopupToQueue({ message: outcome.message, isSuccess: false });
       } else if (outcome.kind === 'forged') {
         infoPopup.current?.addPopupToQueue({ message: outcome.message, isSuccess: true });

@@ -29,7 +29,7 @@ import {
   RING_LIST_PRICE,
   type GemPayer,
   type Purchase,
-} from './gemMerchant';
+} from './gemPurchases';
 import { Price, ShopCard } from './ShopCard';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
@@ -42,7 +42,8 @@ function usePayer(): GemPayer {
   const controller = useGameInfoController();
   return {
     gems: () => controller.getState().gems,
-    updateGems: (change, message) => void controller.getState().updateGems(change, message),
+    creditGemsInUnit: controller.creditGemsInUnit,
+    creditGoldInUnit: controller.creditGoldInUnit,
   };
 }
 

@@ -30,7 +30,7 @@ import {
   type MarketplaceKind,
   type MarketplaceStock,
   type MarketplaceStockEntry,
-} from './marketplace';
+} from './marketStock';
 import {
   buyEntry,
   fetchLevels,
@@ -93,7 +93,6 @@ function CountdownLine({ countdown }: { countdown: Countdown }) {
 const stat = (entry: { power?: number; defence?: number }) => entry.power ?? entry.defence;
 
 export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
-  useResetNavigation();
   const controller = useGameInfoController();
   const [stock, setStock] = useState<MarketplaceStock>(emptyStock);
   const stockRef = useRef(stock);
@@ -177,9 +176,9 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
       const state = controller.getState();
       const outcome = await buyEntry(stockRef.current, kind, position, {
         gold: state.gold,
-        updateGold: (change) => void state.updateGold(change),
+        creditGoldInUnit: controller.creditGoldInUnit,
       });
-      if (outcome.kind === 'short' || outcome.kind === 'full') {
+      if (outcome.kind === 'short' || outcome.kind === 'full' || outcome.kind === 'error') {
         infoPopup.current?.addPopupToQueue({ message: outcome.message, isSuccess: false });
       } else if (outcome.kind === 'bought') {
         setPosition(null);
@@ -297,7 +296,7 @@ export function MarketplaceSell({ infoPopup }: { infoPopup: Popup }) {
   const handleSell = () =>
     run(async () => {
       if (picked.length === 0) return;
-      const { total: paid, sold } = await sellPieces(picked, (change) => void controller.getState().updateGold(change));
+      const { total: paid, sold } = await sellPieces(picked, controller);
       if (sold > 0) {
         infoPopup.current?.addPopupToQueue({ message: `You receive ${localeNumber(paid)} Gold`, isSuccess: true });
       }
@@ -355,6 +354,8 @@ const MarketTabs = ['Buy', 'Sell'];
 
 /** Gear bought from a stock renewed every twenty minutes, and sold for Gold. */
 export function Marketplace() {
+  // Leaving the Shop tab from here, on either tab, brings the Shop back to its hub.
+  useResetNavigation({ toFirstOnLeave: true });
   return (
     <TwoTabShop
       tabs={MarketTabs}

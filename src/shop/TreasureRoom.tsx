@@ -155,8 +155,8 @@ export function TreasureRoom() {
     try {
       const outcome = await openChest(chest, keys[key] > 0, {
         gems: () => controller.getState().gems,
-        updateGems: (change, message) => void state.updateGems(change, message),
-        lootFunctions: state.lootFunctions,
+        creditGemsInUnit: controller.creditGemsInUnit,
+        creditGoldInUnit: controller.creditGoldInUnit,
         shake: startChestOpeningAnimation,
         onPaid: () => void fetchKeys(chestData),
         onOpened: () => setMarker(`${key}-open`),
@@ -224,7 +224,7 @@ export function TreasureRoom() {
             opacity={busy ? 0.5 : 1}
             style={[styles.button, styles.openButton]}
             // The name holds the figure shown: the keys held, or else the price in Gems.
-            accessibilityLabel={`Open ${chest.name}, ${formatNumber(count > 0 ? count : chest.cost)} ${count > 0 ? 'keys' : 'Gems'}`}
+            accessibilityLabel={`Open ${chest.name}, ${formatNumber(count > 0 ? count : chest.cost)} ${count > 1 ? 'keys' : count === 1 ? 'key' : 'Gems'}`}
             onPress={() => void handleChestOpen(key)}
           >
             <Image source={count > 0 ? chest.keyIcon : gemIcon} style={styles.buttonIcon} />

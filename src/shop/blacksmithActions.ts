@@ -1,9 +1,9 @@
 import type { EquipmentRow } from '../catalogue/gear';
-import { InventoryActions, InventoryStatus, updateInventory } from '../core/inventory';
-import { updateStatTracker } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
+import { addPieceInUnit, parseSlots, spendCountsInUnit, spendGoldInUnit } from '../core/inventory';
+import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as defaultRandom, type RandomSource } from '../platform/random';
-import { plainStore } from '../platform/stores';
 import {
   calcComponentCost,
   calcGoldCost,
@@ -15,12 +15,11 @@ import {
   getMineralsRequired,
   getUpgradeChance,
   rollUpgrade,
-} from './blacksmith';
-import { changeCounters, type CounterChange } from './counters';
+} from './smithing';
 
 export interface GoldPurse {
   gold: number;
-  updateGold: (change: number) => void;
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
 }
 
 export interface UpgradeBonuses {
@@ -35,14 +34,15 @@ export type UpgradeOutcome =
   | { kind: 'failed'; message: string; counts: Record<string, number> }
   | { kind: 'error'; message: string };
 
-const spend = (costs: { item: string; quantity: number }[]): CounterChange[] =>
-  costs.map(({ item, quantity }) => ({ key: item, amount: -quantity }));
-const giveBack = (changes: CounterChange[]): CounterChange[] => changes.map((c) => ({ ...c, amount: -c.amount }));
+/** The counts of the keys a landed unit stored. */
+const countsOf = (unit: ActionUnit, keys: string[]): Record<string, number> =>
+  Object.fromEntries(keys.map((key) => [key, parseWhole(unit.stored?.[key] ?? null)]));
 
 /**
  * One upgrade attempt of the piece in a slot. Shortfalls are checked in the order Gold, component,
- * minerals against what the screen shows, and again against the stored counts when paying. The
- * payment stands on a failed roll; a success that cannot be stored in the slot gives it all back.
+ * minerals against what the screen shows, and again against the stored counts. The roll is made
+ * first; the payment, the statistic and, on a success, the upgraded piece then land as one unit (the
+ * payment stands on a failed roll).
  */
 export async function attemptUpgrade(
   row: EquipmentRow,
@@ -67,47 +67,48 @@ export async function attemptUpgrade(
     if (c.quantity > (owned[c.item] ?? 0)) return { kind: 'short', message: `Not enough ${c.item}` };
   }
 
-  const payment = spend(costs);
-  let counts: Record<string, number>;
-  try {
-    const paid = await changeCounters(plainStore(), payment);
-    if (!paid.ok) return { kind: 'short', message: `Not enough ${paid.short}` };
-    counts = paid.counts;
-  } catch (error) {
-    console.error('Error paying for an upgrade:', error);
-    return { kind: 'error', message: 'The upgrade could not be paid for. Nothing was spent.' };
+  const success = rollUpgrade(chance, rand);
+  const unit = new ActionUnit();
+  const spentGold = spendGoldInUnit(unit, gold, purse);
+  const spent = spendCountsInUnit(unit, costs);
+  let moved = false;
+  if (success) {
+    unit.change(AsyncStorageKeys.INVENTORY, (text) => {
+      const slots = [...parseSlots(text)];
+      if (slots[slot] !== row.id) {
+        moved = true;
+        throw new Error(`Slot ${slot} no longer holds ${row.id}`);
+      }
+      slots[slot] = next.id;
+      return JSON.stringify(slots);
+    });
   }
-  purse.updateGold(-gold);
-
-  if (!rollUpgrade(chance, rand)) {
-    void updateStatTracker(AsyncStorageKeys.UPGRADES_FAILED, 1);
-    return { kind: 'failed', message: 'Upgrade failed', counts };
+  unit.count(success ? AsyncStorageKeys.UPGRADES_SUCCEEDED : AsyncStorageKeys.UPGRADES_FAILED, 1);
+  if (!(await unit.land())) {
+    if (spentGold.short()) return { kind: 'short', message: 'Not enough Gold' };
+    const short = spent.short();
+    if (short) return { kind: 'short', message: `Not enough ${short}` };
+    if (moved) return { kind: 'error', message: 'The piece has moved. Nothing was spent.' };
+    return { kind: 'error', message: 'The upgrade could not be stored. Nothing was spent.' };
   }
-
-  const status = await updateInventory(InventoryActions.REPLACE, next, slot);
-  if (status === InventoryStatus.SUCCESS) {
-    void updateStatTracker(AsyncStorageKeys.UPGRADES_SUCCEEDED, 1);
-    return {
-      kind: 'upgraded',
-      message: `Upgraded ${row.name} from Rank ${row.rank} to ${row.rank + 1}`,
-      next,
-      counts,
-    };
-  }
-  purse.updateGold(gold);
-  try {
-    await changeCounters(plainStore(), giveBack(payment));
-  } catch (error) {
-    console.error('Error giving an upgrade payment back:', error);
-  }
-  return { kind: 'error', message: 'The upgrade could not be stored. Your payment was given back.' };
+  const counts = countsOf(
+    unit,
+    costs.map((c) => c.item),
+  );
+  if (!success) return { kind: 'failed', message: 'Upgrade failed', counts };
+  return {
+    kind: 'upgraded',
+    message: `Upgraded ${row.name} from Rank ${row.rank} to ${row.rank + 1}`,
+    next,
+    counts,
+  };
 }
 
 export type ForgeOutcome =
   | { kind: 'short'; messages: string[] }
   | { kind: 'forged'; message: string }
   | { kind: 'full'; message: string }
-  | { kind: 'error' };
+  | { kind: 'error'; message: string };
 
 /** Everything forging a rank-1 piece takes, in the order it is shown. */
 export function forgingCosts(row: EquipmentRow, efficiency = false) {
@@ -137,26 +138,13 @@ export async function forgeItem(
   if (purse.gold < gold) messages.push('Not enough Gold');
   if (messages.length > 0) return { kind: 'short', messages };
 
-  const payment = spend(costs.filter((c) => c.quantity > 0));
-  try {
-    const paid = await changeCounters(plainStore(), payment);
-    if (!paid.ok) return { kind: 'short', messages: [`Not enough ${paid.short}`] };
-  } catch (error) {
-    console.error('Error paying for forging:', error);
-    return { kind: 'error' };
-  }
-
-  const status = await updateInventory(InventoryActions.ADD, row);
-  if (status === InventoryStatus.SUCCESS) {
-    purse.updateGold(-gold);
-    return { kind: 'forged', message: `You forge a ${row.name}` };
-  }
-  try {
-    await changeCounters(plainStore(), giveBack(payment));
-  } catch (error) {
-    console.error('Error giving a forging payment back:', error);
-  }
-  return status === InventoryStatus.INVENTORY_FULL
-    ? { kind: 'full', message: 'Your inventory is full' }
-    : { kind: 'error' };
+  const unit = new ActionUnit();
+  const spent = spendCountsInUnit(unit, costs);
+  const spentGold = spendGoldInUnit(unit, gold, purse);
+  const added = addPieceInUnit(unit, row.id);
+  if (await unit.land()) return { kind: 'forged', message: `You forge a ${row.name}` };
+  if (added.full()) return { kind: 'full', message: 'Your inventory is full' };
+  const short = spent.short() ?? (spentGold.short() ? 'Gold' : null);
+  if (short) return { kind: 'short', messages: [`Not enough ${short}`] };
+  return { kind: 'error', message: `The ${row.name} could not be forged. Nothing was spent.` };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { determineLoot } from '../core/loot';
-import { generateChestData, generateLootTable, generateSeedKey, type ChestData } from './chests';
+import { drawLoot } from '../core/loot';
+import { generateChestData, generateLootTable, seedKeyFor, type ChestData } from './chests';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 let plain: MemoryStore;
@@ -136,46 +136,30 @@ describe('generateLootTable', () => {
   });
 });
 
-describe('generateSeedKey', () => {
+describe('seedKeyFor', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     plain.data.set('account_creation_timestamp', '1700000000123');
-    plain.data.set('silver_chests_opened', '3');
-    plain.data.set('bronze_chests_opened', '0');
-    plain.data.set('gold_chests_opened', '07');
+  });
+
+  it('joins creation time, the key and the number of the opening', async () => {
+    expect(await seedKeyFor('Silver Key', 4)).toBe('1700000000123-Silver Key-4');
   });
 
   it.each([
-    ['Silver Key', '1700000000123-Silver Key-3'],
-    ['Bronze Key', '1700000000123-Bronze Key-0'],
-    ['Gold Key', '1700000000123-Gold Key-07'],
-  ])('joins creation time, %s and its counter as stored', async (key, seed) => {
-    expect(await generateSeedKey(key)).toBe(seed);
-  });
-
-  it.each([
-    ['Gem', {}, 'Chest type does not map to a valid storage key.'],
     ['Gold', {}, 'Invalid chest type: Gold'],
-    ['Platinum Key', {}, 'Chests opened value is null for key: platinum_chests_opened'],
     ['Silver Key', { account_creation_timestamp: '' }, 'Account creation timestamp is null.'],
   ])('gives null for %s and says why', async (key, stored, message) => {
     for (const [k, v] of Object.entries(stored)) plain.data.set(k, v as string);
-    expect(await generateSeedKey(key)).toBeNull();
+    expect(await seedKeyFor(key, 1)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(message);
-  });
-
-  it('gives null when the store fails', async () => {
-    plain.getItem = () => Promise.reject(new Error('gone'));
-    expect(await generateSeedKey('Silver Key')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('Error generating seed key:', expect.any(Error));
   });
 
   it('lands the same seed on the same prize every time', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const table = (await generateChestData())['Silver Key'].lootTable;
-    const seed = (await generateSeedKey('Silver Key'))!;
-    const loot = { Gold: vi.fn(), Gem: vi.fn(), 'VIP Package': vi.fn() };
-    const first = await determineLoot(table, loot, seed);
-    for (let i = 0; i < 5; i++) expect(await determineLoot(table, loot, seed)).toEqual(first);
+    const seed = (await seedKeyFor('Silver Key', 3))!;
+    const first = drawLoot(table, seed).item;
+    for (let i = 0; i < 5; i++) expect(drawLoot(table, seed).item).toBe(first);
   });
 });

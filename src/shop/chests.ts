@@ -161,7 +161,8 @@ export async function generateChestData(): Promise<ChestData> {
   return data;
 }
 
-const openedCounter: Readonly<Record<string, string>> = {
+/** The statistic that counts each tier's openings (and numbers its seeds). */
+export const openedCounter: Readonly<Record<string, string>> = {
   [E.BRONZE_KEY]: AsyncStorageKeys.BRONZE_CHESTS_OPENED,
   [E.SILVER_KEY]: AsyncStorageKeys.SILVER_CHESTS_OPENED,
   [E.GOLD_KEY]: AsyncStorageKeys.GOLD_CHESTS_OPENED,
@@ -171,34 +172,19 @@ const openedCounter: Readonly<Record<string, string>> = {
 const encryptedKeyNames = new Set<string>(Object.values(E));
 
 /**
- * The seed of a tier's next opening: account creation time, key name and that tier's opening count,
- * so the n-th opening of a tier on one account always lands on the same prize position. Null (and a
- * log line) when any part is missing; the draw is then an ordinary one.
+ * The seed of a tier's n-th opening: account creation time, key name and that opening's number, so
+ * the n-th opening of a tier on one account always lands on the same prize position. Null (and a log
+ * line) when the account has no creation time; the draw is then an ordinary one.
  */
-export async function generateSeedKey(keyName: string): Promise<string | null> {
-  try {
-    if (!encryptedKeyNames.has(keyName)) {
-      console.error(`Invalid chest type: ${keyName}`);
-      return null;
-    }
-    const created = await plainStore().getItem(AsyncStorageKeys.ACCOUNT_CREATION_TIMESTAMP);
-    if (created === null || created === '') {
-      console.error('Account creation timestamp is null.');
-      return null;
-    }
-    const counterKey = Object.prototype.hasOwnProperty.call(openedCounter, keyName) ? openedCounter[keyName] : null;
-    if (!counterKey) {
-      console.error('Chest type does not map to a valid storage key.');
-      return null;
-    }
-    const opened = await plainStore().getItem(counterKey);
-    if (opened === null || opened === '') {
-      console.error(`Chests opened value is null for key: ${counterKey}`);
-      return null;
-    }
-    return `${created}-${keyName}-${opened}`;
-  } catch (error) {
-    console.error('Error generating seed key:', error);
+export async function seedKeyFor(keyName: string, opening: number): Promise<string | null> {
+  if (!encryptedKeyNames.has(keyName)) {
+    console.error(`Invalid chest type: ${keyName}`);
     return null;
   }
+  const created = await plainStore().getItem(AsyncStorageKeys.ACCOUNT_CREATION_TIMESTAMP);
+  if (created === null || created === '') {
+    console.error('Account creation timestamp is null.');
+    return null;
+  }
+  return `${created}-${keyName}-${opening}`;
 }

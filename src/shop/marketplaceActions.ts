@@ -1,6 +1,6 @@
-import { InventoryActions, InventoryStatus, updateInventory } from '../core/inventory';
+import { ActionUnit } from '../core/actionUnit';
+import { addPieceInUnit, parseSlots, spendGoldInUnit, type InventorySlots } from '../core/inventory';
 import { readSkillLevel } from '../core/formulas';
-import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { random as defaultRandom, type RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
@@ -12,7 +12,7 @@ import {
   type MarketplaceKind,
   type MarketplaceStock,
   type MarketplaceStockEntry,
-} from './marketplace';
+} from './marketStock';
 
 const K = AsyncStorageKeys;
 
@@ -72,55 +72,73 @@ export type BuyOutcome =
   | { kind: 'short'; message: string }
   | { kind: 'full'; message: string }
   | { kind: 'bought'; message: string; stock: MarketplaceStock }
-  | { kind: 'error' };
+  | { kind: 'error'; message: string };
 
-/** Buys the offer at a position of a kind: the piece is added first, then paid, marked sold out and stored. */
+export interface Purse {
+  gold: number;
+  creditGoldInUnit: (unit: ActionUnit, change: number) => void;
+}
+
+const SHORT = 'You do not have enough Gold.';
+const FULL = 'Your inventory is full';
+
+/** Buys the offer at a position of a kind: the piece, the Gold, the sold-out mark and the count land as one. */
 export async function buyEntry(
   stock: MarketplaceStock,
   kind: MarketplaceKind,
   position: number,
-  purse: { gold: number; updateGold: (change: number) => void },
+  purse: Purse,
 ): Promise<BuyOutcome> {
   const entry: MarketplaceStockEntry | null | undefined = stock[kind][position];
   if (!entry || entry.soldOut) return { kind: 'none' };
   const price = entryPrice(entry);
-  if (purse.gold < price) return { kind: 'short', message: 'You do not have enough Gold.' };
-  const status = await updateInventory(InventoryActions.ADD, entry);
-  if (status === InventoryStatus.INVENTORY_FULL) return { kind: 'full', message: 'Your inventory is full' };
-  if (status !== InventoryStatus.SUCCESS) return { kind: 'error' };
-  purse.updateGold(-price);
+  if (purse.gold < price) return { kind: 'short', message: SHORT };
   const next: MarketplaceStock = {
     ...stock,
     [kind]: stock[kind].map((e, i) => (i === position ? { ...entry, soldOut: true } : e)),
   };
-  try {
-    await plainStore().setItem(K.ARMORY_CURRENT_STOCK, JSON.stringify(next));
-  } catch (error) {
-    console.error('Failed to store the Marketplace stock:', error);
-  }
-  void updateStatTracker(K.ITEMS_PURCHASED, 1);
-  return { kind: 'bought', message: `You bought 1 ${entry.name}`, stock: next };
+  const unit = new ActionUnit();
+  const added = addPieceInUnit(unit, entry.id);
+  const gold = spendGoldInUnit(unit, price, purse);
+  unit.change(K.ARMORY_CURRENT_STOCK, () => JSON.stringify(next)).count(K.ITEMS_PURCHASED, 1);
+  if (await unit.land()) return { kind: 'bought', message: `You bought 1 ${entry.name}`, stock: next };
+  if (added.full()) return { kind: 'full', message: FULL };
+  if (gold.short()) return { kind: 'short', message: SHORT };
+  return { kind: 'error', message: `The ${entry.name} could not be bought. Nothing was spent.` };
 }
 
 /**
- * Sells the pieces in the given slots, highest slot first. Only pieces whose slot was emptied are
- * paid and counted; resolves with the Gold paid and the number sold.
+ * Sells the pieces in the given slots as one unit: the emptied slots, the Gold and the count land
+ * together, and only slots that hold a piece are paid. An inventory changed since it was read refuses
+ * the sale. Resolves with the Gold paid and the number sold (none when it could not be stored).
  */
 export async function sellPieces(
   selection: readonly { slot: number; value: number }[],
-  updateGold: (change: number) => void,
+  purse: Pick<Purse, 'creditGoldInUnit'>,
 ): Promise<{ total: number; sold: number }> {
-  const ordered = [...selection].sort((a, b) => b.slot - a.slot);
+  let read: string | null;
+  let slots: InventorySlots;
+  try {
+    read = await plainStore().getItem(K.INVENTORY);
+    slots = [...parseSlots(read)];
+  } catch (error) {
+    console.error('Could not read the inventory to sell from:', error);
+    return { total: 0, sold: 0 };
+  }
   let total = 0;
   let sold = 0;
-  for (const { slot, value } of ordered) {
-    const status = await updateInventory(InventoryActions.REMOVE, null, slot);
-    if (status === InventoryStatus.SUCCESS) {
-      total += value;
-      sold += 1;
-    }
+  for (const { slot, value } of new Map(selection.map((s) => [s.slot, s])).values()) {
+    if (slot < 0 || slot >= slots.length || slots[slot] === null) continue;
+    slots[slot] = null;
+    total += value;
+    sold += 1;
   }
-  if (total > 0) updateGold(total);
-  if (sold > 0) void updateStatTracker(K.ITEMS_SOLD, sold);
-  return { total, sold };
+  if (sold === 0) return { total: 0, sold: 0 };
+  const unit = new ActionUnit().change(K.INVENTORY, (text) => {
+    if (text !== read) throw new Error('The inventory changed while selling');
+    return JSON.stringify(slots);
+  });
+  purse.creditGoldInUnit(unit, total);
+  unit.count(K.ITEMS_SOLD, sold);
+  return (await unit.land()) ? { total, sold } : { total: 0, sold: 0 };
 }

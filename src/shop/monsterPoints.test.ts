@@ -40,7 +40,19 @@ describe('Monster Point purchases', () => {
       { ok: true, balance: 0, level: 1, switchOn: false },
       { ok: false, reason: 'short' },
     ]);
-    expect(plain.data.get('auto_heal')).toBe('1');
+    expect([plain.data.get('auto_heal'), plain.data.get('mp_spent')]).toEqual(['1', '1000']);
+  });
+
+  it.each([
+    ['a resource', () => buyResource('Weak Combat Potion', 250, 2)],
+    ['an upgrade level', () => buyUpgradeLevel('auto_heal', regeneration)],
+  ])('buying %s with the write failing spends and counts nothing', async (_, buy) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    plain.setMany = () => Promise.reject(new Error('disk full'));
+    expect(await buy()).toEqual({ ok: false, reason: 'failed' });
+    await settle();
+    expect(plain.data.get('monster_points')).toBe('1000');
+    expect(plain.data.has('mp_spent')).toBe(false);
   });
 
   it('turns a bought switch upgrade on, and flips it', async () => {

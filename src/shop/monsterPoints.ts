@@ -1,4 +1,4 @@
-import { parseWhole, updateAsyncValue, updateStatTracker } from '../core/storage';
+import { parseWhole, updateAsyncValue } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import { plainStore } from '../platform/stores';
 import { updateStoredValues } from '../platform/updater';
@@ -37,8 +37,8 @@ export interface UpgradeRow {
 export type PointsPurchase = { ok: true; balance: number } | { ok: false; reason: 'short' | 'failed' };
 
 /**
- * Buys a quantity of a resource: the points and the item's counter change together, against the
- * stored balance, so points a victory adds meanwhile are kept and a failed write spends nothing.
+ * Buys a quantity of a resource: the points, the item's counter and the points spent change together,
+ * against the stored balance, so points a victory adds meanwhile are kept and a failed write spends nothing.
  */
 export async function buyResource(item: string, price: number, quantity: number): Promise<PointsPurchase> {
   const cost = price * quantity;
@@ -47,9 +47,9 @@ export async function buyResource(item: string, price: number, quantity: number)
     const result = await changeCounters(plainStore(), [
       { key: K.MONSTER_POINTS, amount: -cost },
       { key: item, amount: quantity },
+      { key: K.MP_SPENT, amount: cost },
     ]);
     if (!result.ok) return { ok: false, reason: 'short' };
-    void updateStatTracker(K.MP_SPENT, cost);
     return { ok: true, balance: result.counts[K.MONSTER_POINTS] };
   } catch (error) {
     console.error('Error buying with Monster Points:', error);
@@ -61,12 +61,13 @@ export type UpgradePurchase =
   { ok: true; balance: number; level: number; switchOn: boolean } | { ok: false; reason: 'max' | 'short' | 'failed' };
 
 /**
- * Buys the next level of an upgrade from its stored level: balance, level and (for a switch upgrade)
- * its switch, turned on, are written together, so two quick presses never buy one level twice.
+ * Buys the next level of an upgrade from its stored level: balance, level, points spent and (for a
+ * switch upgrade) its switch, turned on, are written together, so two quick presses never buy one
+ * level twice.
  */
 export async function buyUpgradeLevel(key: string, row: UpgradeRow): Promise<UpgradePurchase> {
   const switchKey = switchKeyOf(key);
-  const keys = [K.MONSTER_POINTS, key, ...(switchKey ? [switchKey] : [])];
+  const keys = [K.MONSTER_POINTS, K.MP_SPENT, key, ...(switchKey ? [switchKey] : [])];
   let outcome: UpgradePurchase = { ok: false, reason: 'failed' };
   try {
     await updateStoredValues(plainStore(), keys, (current) => {
@@ -84,6 +85,7 @@ export async function buyUpgradeLevel(key: string, row: UpgradeRow): Promise<Upg
       outcome = { ok: true, balance: balance - next.cost, level: level + 1, switchOn: Boolean(switchKey) };
       return {
         [K.MONSTER_POINTS]: String(balance - next.cost),
+        [K.MP_SPENT]: String(parseWhole(current[K.MP_SPENT]) + next.cost),
         [key]: String(level + 1),
         ...(switchKey ? { [switchKey]: '1' } : {}),
       };
@@ -92,9 +94,7 @@ export async function buyUpgradeLevel(key: string, row: UpgradeRow): Promise<Upg
     console.error('Error buying an upgrade:', error);
     return { ok: false, reason: 'failed' };
   }
-  const done = outcome as UpgradePurchase;
-  if (done.ok) void updateStatTracker(K.MP_SPENT, row.levels[done.level - 1].cost);
-  return done;
+  return outcome as UpgradePurchase;
 }
 
 /** Flips a switch from the value shown; resolves with the new value once written. */

@@ -3,19 +3,23 @@ import { AllItems } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
 import { attemptUpgrade, forgeItem } from './blacksmithActions';
 import { buyEntry, readStoredStock, refreshStock, sellPieces } from './marketplaceActions';
-import { drawStock, type MarketplaceStock } from './marketplace';
+import { drawStock, type MarketplaceStock } from './marketStock';
+import type { ActionUnit } from '../core/actionUnit';
 import { freshStores, settle, type MemoryStore } from '../platform/stores.fixture';
 
 let plain: MemoryStore;
 const inventory = (...ids: (string | null)[]) =>
   plain.data.set('inventory', JSON.stringify([...ids, ...Array(24 - ids.length).fill(null)]));
 const slots = (): (string | null)[] => JSON.parse(plain.data.get('inventory')!);
+// Gold as the game state keeps it: shown at once, stored with the unit, taken back when it fails.
 const purse = (gold: number) => {
+  plain.data.set('Gold', String(gold));
   const p = {
     gold,
-    updateGold: vi.fn((change: number) => {
+    creditGoldInUnit: (unit: ActionUnit, change: number) => {
       p.gold += change;
-    }),
+      unit.count('Gold', change).onFailed(() => (p.gold -= change));
+    },
   };
   return p;
 };
@@ -65,10 +69,10 @@ describe('attemptUpgrade', () => {
       kind: 'short',
       message: 'Not enough Opal',
     });
-    expect([plain.data.get('Bronze Component'), p.updateGold.mock.calls.length]).toEqual(['4', 0]);
+    expect([plain.data.get('Bronze Component'), p.gold]).toEqual(['4', 0]);
   });
 
-  it('checks the stored counts too, and gives everything back when the slot cannot be written', async () => {
+  it('checks the stored counts too, and stores nothing when the slot cannot be written', async () => {
     plain.data.set('Opal', '1'); // spent elsewhere since the screen read it
     expect(await attemptUpgrade(row('W_BR_DG_1'), 0, owned, purse(1))).toEqual({
       kind: 'short',
@@ -164,25 +168,39 @@ describe('marketplace', () => {
     setup();
     const p = purse(gold);
     expect(await buyEntry(saleStock(), 'Helm', 4, p)).toEqual(expected);
-    expect(p.updateGold).not.toHaveBeenCalled();
+    expect([p.gold, plain.data.get('Gold')]).toEqual([gold, String(gold)]);
   });
 
   it('pays once for every piece whose slot was emptied', async () => {
     inventory('W_SI_AX_1', 'W_BR_DG_1', 'W_BR_SW_1');
-    const gold = vi.fn();
+    const p = purse(0);
     expect(
       await sellPieces(
         [
           { slot: 0, value: 62_500 },
           { slot: 2, value: 2 },
+          { slot: 3, value: 7 }, // empty: not paid
           { slot: 30, value: 1000 }, // no such slot: not paid
         ],
-        gold,
+        p,
       ),
     ).toEqual({ total: 62_502, sold: 2 });
-    await settle();
-    expect(gold.mock.calls).toEqual([[62_502]]);
+    expect([p.gold, plain.data.get('Gold')]).toEqual([62_502, '62502']);
     expect(slots().slice(0, 3)).toEqual([null, 'W_BR_DG_1', null]);
     expect(plain.data.get('items_sold')).toBe('2');
+  });
+
+  it.each([
+    ['a purchase', () => buyEntry(saleStock(), 'Helm', 4, purse(30_000_000)), { kind: 'error' }],
+    ['a sale', () => sellPieces([{ slot: 0, value: 5 }], purse(0)), { total: 0, sold: 0 }],
+  ])('stores nothing of %s when the write fails', async (_, trade, outcome) => {
+    inventory('W_SI_AX_1');
+    plain.setMany = () => Promise.reject(new Error('disk full'));
+    const before = new Map(plain.data);
+    expect(await trade()).toMatchObject(outcome);
+    // The purse's own balance was set up before the write failed.
+    expect(new Map([...plain.data].filter(([k]) => k !== 'Gold'))).toEqual(
+      new Map([...before].filter(([k]) => k !== 'Gold')),
+    );
   });
 });

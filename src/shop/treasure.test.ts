@@ -43,19 +43,21 @@ describe('prize texts and icons', () => {
   });
 });
 
-const host = (gems = 0): OpenChestHost & { updateGems: ReturnType<typeof vi.fn> } => {
-  const h = {
+const host = (gems = 0): OpenChestHost & { gemChanges: number[] } => {
+  const gemChanges: number[] = [];
+  return {
+    gemChanges,
     gems: () => gems,
-    updateGems: vi.fn((change: number) => {
-      gems += change;
+    creditGemsInUnit: (unit, change) => {
+      unit.count('Gem', change);
+      gemChanges.push(change);
       events.push(`gems ${change}`);
-    }),
-    lootFunctions: { Gold: vi.fn(), Gem: vi.fn(), 'VIP Package': vi.fn() },
+    },
+    creditGoldInUnit: (unit, change) => void unit.count('Gold', change),
     shake: async () => {
       events.push(`shake, opened ${plain.data.get('bronze_chests_opened')}`);
     },
   };
-  return h;
 };
 
 const oneRow = (chest: TreasureChest, item: string, quantity: number): TreasureChest => ({
@@ -71,7 +73,7 @@ describe('openChest', () => {
     const outcome = await openChest(chest, true, h);
     expect(secure.data.get('Bronze Key')).toBe('0');
     expect(events[0]).toBe('shake, opened 1');
-    expect(h.updateGems).not.toHaveBeenCalledWith(-10);
+    expect(h.gemChanges).toEqual([]);
 
     // The seeded draw of the first Bronze opening on this account.
     const r = seededRandom('1700000000000-Bronze Key-1')() * 100;
@@ -115,17 +117,18 @@ describe('openChest', () => {
   });
 
   it.each([
-    ['a key', true, { 'Gold Key': '1' }, 'The chest could not be opened. Your Gold Key was given back.'],
-    ['gems', false, {}, 'The chest could not be opened. Your 50 gems were given back.'],
-  ])('gives %s back when the prize cannot be credited', async (_, useKey, keys, message) => {
+    ['the plain store', true, 'plain'],
+    ['the encrypted store', false, 'secure'],
+  ] as const)('stores nothing when %s fails, and does not shake', async (_, useKey, failing) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    for (const [k, v] of Object.entries(keys)) secure.data.set(k, v);
+    secure.data.set('Gold Key', '1');
+    secure.data.set('Gem', '100');
     const chest = (await generateChestData())['Gold Key'];
-    const h = host(100);
-    plain.setItem = () => Promise.reject(new Error('disk full')); // the Opal credit fails
-    const outcome = await openChest(oneRow(chest, 'Opal', 5), useKey, h);
-    expect(outcome).toEqual({ kind: 'failed', message });
-    if (useKey) expect(secure.data.get('Gold Key')).toBe('1');
-    else expect(h.updateGems.mock.calls.map((c) => c[0])).toEqual([-50, 50]);
+    (failing === 'plain' ? plain : secure).setMany = () => Promise.reject(new Error('disk full'));
+    const before = [new Map(plain.data), new Map(secure.data)];
+    const outcome = await openChest(oneRow(chest, 'Opal', 5), useKey, host(100));
+    expect(outcome).toEqual({ kind: 'failed', message: 'The chest could not be opened. Nothing was spent.' });
+    expect([plain.data, secure.data]).toEqual(before);
+    expect(events.filter((e) => e.startsWith('shake'))).toEqual([]);
   });
 });

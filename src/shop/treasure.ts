@@ -4,15 +4,15 @@ import { getItem } from '../catalogue/allItems';
 import { Charms, ResourcePacks } from '../catalogue/items';
 import { KeyIcons } from '../catalogue/keys';
 import { energyBoostIcon, gemIcon, goldIcon, reviveIcon } from '../catalogue/skills';
-import { creditCounter, type LootFunctions } from '../core/inventory';
-import { determineLoot } from '../core/loot';
-import { updateStatTracker } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
+import type { UnitCredits } from '../core/inventory';
+import { creditPrizeInUnit, drawLoot } from '../core/loot';
+import { now } from '../platform/clock';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { lookup } from '../catalogue/table';
-import { encryptedStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
+import { plainStore } from '../platform/stores';
 import { parseWhole } from '../core/storage';
-import { generateSeedKey, type TreasureChest } from './chests';
+import { openedCounter, seedKeyFor, type TreasureChest } from './chests';
 
 const E = EncryptedStorageKeys;
 const CHEST_CHARMS = [E.CHARM_OF_ABUNDANCE, E.CHARM_OF_FURY, E.CHARM_OF_WEALTH, E.CHARM_OF_LUCK] as const;
@@ -65,23 +65,15 @@ export function prizeMessage(item: string, quantity: number): string {
 export const isChestKey = (item: string): boolean => KEY_NAMES.includes(item);
 export const isChestCharm = (item: string): boolean => (CHEST_CHARMS as readonly string[]).includes(item);
 
-const openedCounter: Readonly<Record<string, string>> = {
-  [E.BRONZE_KEY]: AsyncStorageKeys.BRONZE_CHESTS_OPENED,
-  [E.SILVER_KEY]: AsyncStorageKeys.SILVER_CHESTS_OPENED,
-  [E.GOLD_KEY]: AsyncStorageKeys.GOLD_CHESTS_OPENED,
-  [E.PLATINUM_KEY]: AsyncStorageKeys.PLATINUM_CHESTS_OPENED,
-};
-
-export interface OpenChestHost {
+export interface OpenChestHost extends UnitCredits {
   gems: () => number;
-  updateGems: (change: number, message?: string) => void;
-  lootFunctions: LootFunctions;
-  /** The chest's shake; the draw waits for it. */
+  /** The chest's shake: a show once the opening is stored. */
   shake: () => Promise<void>;
-  /** Called once the key or the gems are taken. */
+  /** Called once the key or the gems are taken (the opening is stored). */
   onPaid?: () => void;
   /** Called once the shake is over and the chest shows open. */
   onOpened?: () => void;
+  now?: () => number;
 }
 
 export type OpenOutcome =
@@ -90,66 +82,61 @@ export type OpenOutcome =
   | { kind: 'prize'; item: string; quantity: number; message: string }
   | { kind: 'failed'; message: string };
 
-/** Takes one key of the chest's tier from the stored count; false when none is left. */
-async function spendKey(key: string): Promise<boolean> {
-  let spent = false;
-  await updateStoredValue(encryptedStore(), key, (current) => {
-    const count = parseWhole(current);
-    if (count <= 0) return undefined;
-    spent = true;
-    return String(count - 1);
-  });
-  return spent;
-}
+class Refused extends Error {}
 
 /**
- * One opening: pay with a key or the gem price, count the opening (stored before its seed is read),
- * shake, then draw from the chest's list with the tier's seed and credit the prize. An opening whose
- * prize could not be credited gives the key or the gems back; the opening stays counted.
+ * One opening, decided before anything is stored: the prize is drawn with the seed of this opening
+ * (the tier's count after it), and the key or the gems, the opening count and the prize are then
+ * stored as one unit. Only then does the chest shake; an interruption before leaves it untouched.
  */
 export async function openChest(chest: TreasureChest, useKey: boolean, host: OpenChestHost): Promise<OpenOutcome> {
   const key = chest.keyType;
-  if (useKey) {
-    try {
-      if (!(await spendKey(key))) return { kind: 'no-key' };
-    } catch (error) {
-      console.error('Error opening chest:', error);
-      return { kind: 'failed', message: 'The chest could not be opened. Nothing was spent.' };
-    }
-  } else {
-    if (host.gems() < chest.cost) return { kind: 'no-gems' };
-    host.updateGems(-chest.cost);
-  }
-  host.onPaid?.();
-
+  if (!useKey && host.gems() < chest.cost) return { kind: 'no-gems' };
   const counter = Object.prototype.hasOwnProperty.call(openedCounter, key) ? openedCounter[key] : undefined;
-  if (counter) await updateStatTracker(counter, 1);
-  else console.error(`Unknown chest key type: ${key}`);
+  if (!counter) {
+    console.error(`Unknown chest key type: ${key}`);
+    return { kind: 'failed', message: 'The chest could not be opened. Nothing was spent.' };
+  }
 
-  await host.shake();
-  host.onOpened?.();
-
+  const unit = new ActionUnit();
+  let noKey = false;
+  let prize: { item: string; quantity: number };
   try {
-    const seed = await generateSeedKey(key);
-    const prize = await determineLoot(chest.lootTable, host.lootFunctions, seed ?? undefined);
-    return {
-      kind: 'prize',
-      item: prize.item,
-      quantity: prize.quantity,
-      message: prizeMessage(prize.item, prize.quantity),
-    };
+    const opened = parseWhole(await plainStore().getItem(counter));
+    const seed = await seedKeyFor(key, opened + 1);
+    prize = drawLoot(chest.lootTable, seed ?? undefined);
+    // The seed was read for this count: another opening in between refuses this one.
+    unit.change(counter, (text) => {
+      if (parseWhole(text) !== opened) throw new Refused('The chest was opened meanwhile');
+      return String(opened + 1);
+    });
+    if (useKey) {
+      unit.change(key, (text) => {
+        const count = parseWhole(text);
+        if (count <= 0) {
+          noKey = true;
+          throw new Refused(`No ${key} left`);
+        }
+        return String(count - 1);
+      });
+    } else host.creditGemsInUnit(unit, -chest.cost);
+    creditPrizeInUnit(unit, prize, host, (host.now ?? now)());
   } catch (error) {
     console.error('Error opening chest:', error);
-    if (useKey) {
-      try {
-        await creditCounter(encryptedStore(), key, 1);
-        return { kind: 'failed', message: `The chest could not be opened. Your ${key} was given back.` };
-      } catch (refundError) {
-        console.error('Error giving the key back:', refundError);
-        return { kind: 'failed', message: 'The chest could not be opened.' };
-      }
-    }
-    host.updateGems(chest.cost, `Your ${chest.cost} gems were given back.`);
-    return { kind: 'failed', message: `The chest could not be opened. Your ${chest.cost} gems were given back.` };
+    unit.cancel();
+    return { kind: 'failed', message: 'The chest could not be opened. Nothing was spent.' };
   }
+  if (!(await unit.land())) {
+    if (noKey) return { kind: 'no-key' };
+    return { kind: 'failed', message: 'The chest could not be opened. Nothing was spent.' };
+  }
+  host.onPaid?.();
+  await host.shake();
+  host.onOpened?.();
+  return {
+    kind: 'prize',
+    item: prize.item,
+    quantity: prize.quantity,
+    message: prizeMessage(prize.item, prize.quantity),
+  };
 }

@@ -17,7 +17,7 @@ import {
   pressTile,
   rewardList,
   tileKey,
-} from './diamondMine';
+} from './diamondGrid';
 import { GameEnd } from './GameEnd';
 import { DIAMOND_MINE_STATS } from './games';
 import { DiamondMineInfoModal, mineIcon } from './help';

@@ -20,7 +20,7 @@ import {
   PLAY_LOCK_MS,
   type HighLowGuess,
   type HighLowHistoryEntry,
-} from './highLow';
+} from './numberGuess';
 import { useTicketBalance } from './hooks';
 import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';
@@ -70,7 +70,7 @@ export function HighLow() {
 
   const playGame = () => {
     if (wager > controller.getState().gold) return;
-    payWager((delta) => void controller.getState().updateGold(delta), wager, STATS);
+    payWager(controller, wager, STATS);
     const draw = drawNumber(random);
     const reward = isWin(guess, chosenNumber, draw) ? payout : 0;
     const id = nextId.current++;
@@ -95,7 +95,7 @@ export function HighLow() {
   const red = ColorMap.red;
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.content}>
         <Text style={styles.heading}>Rules</Text>
         {RULES.map((line) => (
           <Text key={line} style={styles.rule}>
@@ -179,7 +179,8 @@ export function HighLow() {
             </Text>
           ))}
         </View>
-        <View testID="history">
+        {/* Only the history scrolls: the controls above it stay in view. */}
+        <ScrollView style={styles.history} testID="history">
           {history.map((row, i) => (
             <View key={row.id} style={[styles.historyRow, i % 2 ? styles.odd : null]} testID="history-row">
               <Text style={styles.cell}>{row.guess}</Text>
@@ -191,8 +192,8 @@ export function HighLow() {
               </View>
             </View>
           ))}
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </View>
       <HighLowInfoModal isVisible={helpVisible} closeModal={closeHelp} />
       <InfoPopup ref={infoRef} />
       <RewardPopup ref={rewardRef} />
@@ -202,7 +203,8 @@ export function HighLow() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 12, paddingBottom: 60 },
+  content: { flex: 1, padding: 12, paddingBottom: 0 },
+  history: { flex: 1 },
   heading: { color: Colors.text, fontSize: 17, fontWeight: 'bold', marginTop: 10, marginBottom: 4 },
   rule: { color: Colors.textMuted, fontSize: 13, marginVertical: 1 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10, paddingHorizontal: 4 },

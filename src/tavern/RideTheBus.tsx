@@ -20,7 +20,7 @@ import { GameEnd } from './GameEnd';
 import { RIDE_THE_BUS_STATS } from './games';
 import { RideTheBusInfoModal } from './help';
 import { useGameRound, useGameSetup } from './useGameRound';
-import { applyGuess, finalReward, nextRewardAt, STAGE_INSTRUCTIONS, ticketsEarnedAt } from './rideTheBus';
+import { applyGuess, finalReward, nextRewardAt, STAGE_INSTRUCTIONS, ticketsEarnedAt } from './busGuesses';
 import { TicketBalance, TicketPanel } from './TicketBalance';
 import { GoldWager } from './Wager';
 import { Colors } from '../shell/theme';

@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { useNavigation } from '@react-navigation/native';
 import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
-import { updateTickets } from '../core/tickets';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
@@ -12,7 +11,7 @@ import { TicketVendorInfoModal } from './help';
 import { useOnePress } from '../shell/useOnePress';
 import { useTicketBalance } from './hooks';
 import { TicketBalance } from './TicketBalance';
-import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketVendor';
+import { buyTickets, vendorGemPrice, vendorGoldPrice, type VendorCurrency } from './ticketPurchase';
 import { Wager } from './Wager';
 import { Colors } from '../shell/theme';
 
@@ -41,9 +40,8 @@ export function TicketVendor() {
         {
           gold: () => controller.getState().gold,
           gems: () => controller.getState().gems,
-          updateTickets: (n) => updateTickets(n),
-          updateGold: (delta) => void controller.getState().updateGold(delta),
-          updateGems: (delta) => void controller.getState().updateGems(delta),
+          creditGoldInUnit: controller.creditGoldInUnit,
+          creditGemsInUnit: controller.creditGemsInUnit,
         },
         currency,
         amount,

@@ -2,7 +2,7 @@ import { localeNumber } from '../platform/numberFormat';
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { goldIcon } from '../catalogue/skills';
 import { ColorButton } from '../shell/widgets/ColorButton';
-import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wager';
+import { lowerWager, raiseWager, wagerControls, WAGER_STEPS } from './wagerSteps';
 import { Colors } from '../shell/theme';
 
 export type WagerProps = {

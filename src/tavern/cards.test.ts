@@ -12,7 +12,7 @@ import {
   type PlayingCard,
   type RideTheBusState,
 } from './cards';
-import { applyGuess, finalReward, nextRewardAt, ticketsEarnedAt } from './rideTheBus';
+import { applyGuess, finalReward, nextRewardAt, ticketsEarnedAt } from './busGuesses';
 
 const VALUES: Record<string, number> = { Jack: 11, Queen: 12, King: 13, Ace: 14 };
 const card = (rank: string, suit: string): PlayingCard => ({ rank, suit, value: VALUES[rank] ?? Number(rank) });

@@ -21,9 +21,7 @@ describe('a win in tickets', () => {
   });
 
   it('counts nothing when the tickets could not be stored', async () => {
-    plain.setItem = async () => {
-      throw new Error('disk full');
-    };
+    plain.setMany = () => Promise.reject(new Error('disk full'));
     expect(await payWin(15, DIAMOND_MINE_STATS)).toBe(false);
     await settle();
     expect(plain.data.size).toBe(0);

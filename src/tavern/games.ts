@@ -1,6 +1,8 @@
 import { updateStatTracker } from '../core/storage';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import { updateTickets, type TicketPopupRef } from '../core/tickets';
+import { ActionUnit } from '../core/actionUnit';
+import type { UnitCredits } from '../core/inventory';
+import { creditTicketsInUnit, type TicketPopupRef } from '../core/tickets';
 
 export const NOT_ENOUGH_GOLD_TEXT = 'Not enough Gold!';
 export const CREDIT_FAILED_TEXT = 'Your tickets could not be added.';
@@ -36,22 +38,32 @@ export const DIAMOND_MINE_STATS: GameStatistics = {
   ticketsEarned: AsyncStorageKeys.DIAMOND_MINE_TICKETS_EARNED,
 };
 
-/** Takes the wager for a game that starts now and counts the game. */
-export function payWager(updateGold: (delta: number) => void, wager: number, stats: GameStatistics): void {
-  updateGold(-wager);
-  void updateStatTracker(stats.played, 1);
-  void updateStatTracker(stats.goldSpent, wager);
+/** Takes the wager for a game that starts now and counts the game, as one unit. */
+export function payWager(purse: Pick<UnitCredits, 'creditGoldInUnit'>, wager: number, stats: GameStatistics): void {
+  const unit = new ActionUnit().count(stats.played, 1).count(stats.goldSpent, wager);
+  purse.creditGoldInUnit(unit, -wager);
+  void unit.land();
 }
 
 export const countLoss = (stats: GameStatistics) => void updateStatTracker(stats.losses, 1);
 
 /**
- * Pays a game's win in tickets. Only a credit that was stored counts as a win and as tickets earned;
- * the result says which.
+ * Pays a game's win in tickets: the tickets, the win and the tickets earned land as one unit, and the
+ * reward shows once they have. The result says whether they did.
  */
 export async function payWin(amount: number, stats: GameStatistics, popup?: TicketPopupRef | null): Promise<boolean> {
-  if (!(await updateTickets(amount, popup))) return false;
-  void updateStatTracker(stats.wins, 1);
-  void updateStatTracker(stats.ticketsEarned, amount);
+  if (!Number.isFinite(amount)) {
+    console.error('Error updating ticket count:', new Error(`Invalid ticket quantity: ${String(amount)}`));
+    return false;
+  }
+  const unit = new ActionUnit();
+  creditTicketsInUnit(unit, amount);
+  unit.count(stats.wins, 1).count(stats.ticketsEarned, amount);
+  if (!(await unit.land())) return false;
+  try {
+    popup?.current?.addPopupToQueue({ type: 'items', data: { items: [{ itemId: 'ticket', quantity: amount }] } });
+  } catch (error) {
+    console.error('Error showing the ticket reward:', error);
+  }
   return true;
 }

@@ -34,16 +34,11 @@ describe('ticket exchange', () => {
     expect(plain.data.has('Anchovy')).toBe(false);
   });
 
-  it('gives the tickets back, not as earned, when the item cannot be credited', async () => {
+  it('spends nothing when the item cannot be stored', async () => {
     plain.data.set('ticket', '1000');
-    const setItem = plain.setItem;
-    plain.setItem = async (key, value) => {
-      if (key === 'Anchovy') throw new Error('disk full');
-      return setItem(key, value);
-    };
+    plain.setMany = () => Promise.reject(new Error('disk full'));
     const outcome = await exchangeTickets(anchovy, 12);
-    await settle();
-    expect(outcome).toMatchObject({ isSuccess: false, balance: 1000 });
+    expect(outcome).toEqual({ isSuccess: false, message: 'Your tickets could not be spent.', balance: 1000 });
     expect(plain.data.get('ticket')).toBe('1000');
     expect(plain.data.has('tickets_spent')).toBe(false);
     expect(plain.data.has('tickets_earned')).toBe(false);

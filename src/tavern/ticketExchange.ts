@@ -1,10 +1,8 @@
 import type { ImageRef } from '../assets';
 import { Components, Food, Minerals, Potions } from '../catalogue/items';
-import { parseWhole, updateStatTracker } from '../core/storage';
+import { ActionUnit } from '../core/actionUnit';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import { readTickets, refundTickets, spendTickets } from '../core/tickets';
-import { plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
+import { readTickets, spendTicketsInUnit, ticketBalance } from '../core/tickets';
 
 /** The shop's tabs in order, each with the catalogue it sells. */
 export const EXCHANGE_TABS = { POTION: 'Potion', COMPONENT: 'Component', MINERAL: 'Mineral', FOOD: 'Food' } as const;
@@ -23,29 +21,17 @@ export const SPEND_FAILED_TEXT = 'Your tickets could not be spent.';
 
 export type ExchangeOutcome = { isSuccess: boolean; message: string; balance: number | null };
 
-/**
- * Buys `quantity` of an item for tickets: the spend is checked against the stored balance, then the
- * item is credited. When the credit fails the tickets go back, so nothing is paid for that was not
- * delivered, and only a delivered purchase counts as spent.
- */
+/** Buys `quantity` of an item for tickets: the spend (checked against the stored balance) and the item land as one. */
 export async function exchangeTickets(item: ExchangeItem, quantity: number): Promise<ExchangeOutcome> {
   const total = item.ticket * quantity;
-  const spend = await spendTickets(total);
-  if (spend.status === 'short') return { isSuccess: false, message: NOT_ENOUGH_TICKETS_TEXT, balance: spend.balance };
-  if (spend.status === 'failed') return { isSuccess: false, message: SPEND_FAILED_TEXT, balance: null };
-  try {
-    await updateStoredValue(plainStore(), item.name, (text) => String(parseWhole(text) + quantity));
-  } catch (error) {
-    console.error(`Error adding ${item.name}:`, error);
-    await refundTickets(total);
-    let balance: number | null = null;
-    try {
-      balance = await readTickets();
-    } catch (readError) {
-      console.error('Error fetching tickets:', readError);
-    }
-    return { isSuccess: false, message: `Your ${item.name} could not be added; your tickets were returned.`, balance };
-  }
-  void updateStatTracker(AsyncStorageKeys.TICKETS_SPENT, total);
-  return { isSuccess: true, message: `You receive ${quantity} ${item.name}.`, balance: spend.balance };
+  const unit = new ActionUnit();
+  const spent = spendTicketsInUnit(unit, total);
+  unit.count(item.name, quantity);
+  const landed = await unit.land();
+  const balance = unit.stored
+    ? ticketBalance(unit.stored[AsyncStorageKeys.TICKET])
+    : await readTickets().catch(() => null);
+  if (landed) return { isSuccess: true, message: `You receive ${quantity} ${item.name}.`, balance };
+  if (spent.short()) return { isSuccess: false, message: NOT_ENOUGH_TICKETS_TEXT, balance };
+  return { isSuccess: false, message: SPEND_FAILED_TEXT, balance };
 }

@@ -31,7 +31,7 @@ export function useGameSetup<Start>(wager: number, stats: GameStatistics) {
       return;
     }
     starting.current = true;
-    payWager((delta) => void controller.getState().updateGold(delta), wager, stats);
+    payWager(controller, wager, stats);
     setPlaying(setup);
   };
   const end = useCallback(() => {
@@ -82,7 +82,7 @@ export function useGameRound<Game>(newGame: () => Game, wager: number, stats: Ga
         infoRef.current?.addPopupToQueue({ message: NOT_ENOUGH_GOLD_TEXT });
         return;
       }
-      payWager((delta) => void controller.getState().updateGold(delta), wager, stats);
+      payWager(controller, wager, stats);
       setResult(null);
       show(newGame());
     });

@@ -17,7 +17,7 @@ import { useHeaderQuestionIcon, useResetNavigation } from '../shell/skill/hooks'
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import { ProgressBar } from './ProgressBar';
-import { chooseElixir, createAlchemist, elixirOptions } from './imbibing';
+import { chooseElixir, createAlchemist, elixirOptions } from './elixirDrinking';
 import { Colors } from '../shell/theme';
 
 /** The Alchemist: each action drinks the chosen elixir for tickets and trains Imbibing. */

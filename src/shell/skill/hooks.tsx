@@ -36,17 +36,22 @@ type NavState = { type?: string; index?: number; routes: { state?: { type?: stri
 
 /**
  * Whether losing focus should return the stack to its first screen: never after the player went
- * back, never with one route, and only when the focused route holds a tab navigator of its own. The
- * Town's stacks hold plain screens only, so leaving for another tab keeps the stack where it was.
+ * back, never with one route; with `toFirstOnLeave`, on any other way out (another tab), else only
+ * when the focused route holds a tab navigator of its own. The Town's stacks hold plain screens
+ * only, so leaving them for another tab keeps the stack where it was.
  */
-export function shouldResetOnBlur(wentBack: boolean, state: NavState | undefined): boolean {
+export function shouldResetOnBlur(wentBack: boolean, state: NavState | undefined, toFirstOnLeave = false): boolean {
   if (wentBack || !state || state.routes.length <= 1) return false;
+  if (toFirstOnLeave) return true;
   const focused = state.routes[state.index ?? state.routes.length - 1];
   return focused?.state?.type === 'tab';
 }
 
-/** Watches how the player leaves a stack screen, and returns the stack to its start when due. */
-export function useResetNavigation(): void {
+/**
+ * Watches how the player leaves a stack screen, and returns the stack to its start when due;
+ * `toFirstOnLeave` makes leaving for another tab return it too.
+ */
+export function useResetNavigation({ toFirstOnLeave = false }: { toFirstOnLeave?: boolean } = {}): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const wentBack = useRef(false);
   useEffect(() => {
@@ -55,13 +60,13 @@ export function useResetNavigation(): void {
     });
     const offBlur = navigation.addListener('blur', () => {
       const state = navigation.getState() as unknown as NavState | undefined;
-      if (shouldResetOnBlur(wentBack.current, state)) navigation.dispatch(StackActions.popToTop());
+      if (shouldResetOnBlur(wentBack.current, state, toFirstOnLeave)) navigation.dispatch(StackActions.popToTop());
     });
     return () => {
       offRemove();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, toFirstOnLeave]);
 }
 
 const styles = StyleSheet.create({

@@ -105,4 +105,11 @@ describe('shouldResetOnBlur', () => {
   ])('%s', (_, wentBack, state, expected) => {
     expect(shouldResetOnBlur(wentBack, state)).toBe(expected);
   });
+  it.each([
+    ['a plain screen left for another tab returns to the first', false, stack(), true],
+    ['but not after going back', true, stack(), false],
+    ['nor with one route', false, { index: 0, routes: [{}] }, false],
+  ])('toFirstOnLeave: %s', (_, wentBack, state, expected) => {
+    expect(shouldResetOnBlur(wentBack, state, true)).toBe(expected);
+  });
 });

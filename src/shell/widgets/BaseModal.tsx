@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import {
   Image,
   Modal,
@@ -11,7 +11,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { holdBackWhileOpen } from '../../platform/backPress';
 import { fillParent } from './fill';
+import { useNewPressCheck } from './newPress';
 import { asset } from '../../assets';
 import { Colors } from '../theme';
 import { HitArea } from './HitArea';
@@ -28,7 +30,8 @@ export type BaseModalProps = {
 };
 
 const closeIcon = asset('ui/times');
-// The system back control must not close a dialog: only the caller's onClose does.
+// Back does not close the frame (the Escape key on the web, the phone's and the browser's back
+// through holdBackWhileOpen): only its cross or the dimmed layer do, and the screen stays.
 const ignoreBack = () => {};
 
 /**
@@ -45,6 +48,9 @@ export function BaseModal({
   contentStyle,
   leftAction,
 }: BaseModalProps) {
+  // A dialog opened by a long press comes up under the finger: its lifting closes nothing.
+  const isNewPress = useNewPressCheck(visible);
+  useLayoutEffect(() => (visible ? holdBackWhileOpen(ignoreBack) : undefined), [visible]);
   return (
     <Modal
       visible={visible}
@@ -57,7 +63,15 @@ export function BaseModal({
       <View style={[styles.layer, modalStyle]}>
         {/* The backdrop is a sibling of the panel, so presses on the panel never reach it. */}
         {/* A surface for the finger only: the cross is the control a screen reader or a keyboard uses. */}
-        <Pressable testID="modal-backdrop" focusable={false} aria-hidden style={styles.backdrop} onPress={onClose} />
+        <Pressable
+          testID="modal-backdrop"
+          focusable={false}
+          aria-hidden
+          style={styles.backdrop}
+          onPress={() => {
+            if (isNewPress()) onClose();
+          }}
+        />
         <View style={[styles.panel, contentStyle]} testID="modal-panel">
           <View style={styles.header}>
             {icon ? (

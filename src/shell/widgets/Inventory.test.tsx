@@ -146,6 +146,10 @@ describe('Inventory', () => {
     fireEvent.click(tile(0));
     fireEvent.click(screen.getByText('Cancel'));
     expect(screen.queryByTestId('slot-menu')).toBeNull();
+    // Back closes the menu, as Cancel does.
+    fireEvent.click(tile(0));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByTestId('slot-menu')).toBeNull();
     expect(equip).not.toHaveBeenCalled();
     expect(onSelectItem).not.toHaveBeenCalled();
     expect(marked()).toEqual([]);

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { fillParent } from './fill';
 import { NavigationContext } from '@react-navigation/native';
 import { getItem } from '../../catalogue/allItems';
 import { AsyncStorageKeys } from '../../catalogue/storageKeys';
+import { holdBackWhileOpen } from '../../platform/backPress';
 import type { KeyValueStore } from '../../platform/kv';
 import { plainStore } from '../../platform/stores';
 import { ColorButton } from './ColorButton';
@@ -105,6 +106,8 @@ export function IconWithOptions({
     );
   };
   const close = () => setMenu(null);
+  const menuOpen = menu !== null;
+  useLayoutEffect(() => (menuOpen ? holdBackWhileOpen(() => setMenu(null)) : undefined), [menuOpen]);
 
   return (
     <>

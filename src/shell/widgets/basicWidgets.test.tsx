@@ -113,6 +113,25 @@ describe('BaseModal', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('opened under a held finger, takes no close from its lifting; the next press closes', () => {
+    const onClose = vi.fn();
+    const frame = (visible: boolean) => (
+      <BaseModal visible={visible} onClose={onClose} title="Select Food">
+        <Text>Body</Text>
+      </BaseModal>
+    );
+    const { rerender } = render(frame(false));
+    fireEvent.pointerDown(window);
+    rerender(frame(true));
+    fireEvent.pointerUp(window);
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.pointerDown(window);
+    fireEvent.pointerUp(window);
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing while not visible', () => {
     render(
       <BaseModal visible={false} onClose={() => {}} title="Hidden">

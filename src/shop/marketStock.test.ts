@@ -10,7 +10,7 @@ import {
   remainingStockTime,
   salePrice,
   tickCountdown,
-} from './marketplace';
+} from './marketStock';
 
 /** A source that gives the listed draws in turn and records how many were taken. */
 const source = (...values: number[]) => {

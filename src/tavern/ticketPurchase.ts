@@ -1,4 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
+import { ActionUnit } from '../core/actionUnit';
+import { spendGemsInUnit, spendGoldInUnit, type UnitCredits } from '../core/inventory';
+import { creditTicketsInUnit } from '../core/tickets';
 /** Gold per ticket at the Ticket Vendor. */
 export const GOLD_PER_TICKET = 1000;
 /** Tickets per gem at the Ticket Vendor; a part of a thousand still costs a whole gem. */
@@ -11,34 +14,28 @@ export const CREDIT_FAILED_TEXT = 'The tickets could not be added.';
 
 export type VendorCurrency = 'gold' | 'gems';
 
-export interface VendorHost {
+export interface VendorHost extends UnitCredits {
   gold(): number;
   gems(): number;
-  updateTickets(quantity: number): Promise<boolean>;
-  updateGold(delta: number): void;
-  updateGems(delta: number): void;
 }
 
-/**
- * Sells `tickets` for Gold or gems. The tickets are credited first and paid for only once they are
- * stored, so a credit that fails costs nothing.
- */
+/** Sells `tickets` for Gold or gems: the price and the tickets land as one unit, or neither does. */
 export async function buyTickets(
   host: VendorHost,
   currency: VendorCurrency,
   tickets: number,
 ): Promise<{ isSuccess: boolean; message: string }> {
   const price = currency === 'gold' ? vendorGoldPrice(tickets) : vendorGemPrice(tickets);
-  if (price > (currency === 'gold' ? host.gold() : host.gems())) {
-    return { isSuccess: false, message: currency === 'gold' ? 'Not enough Gold.' : 'Not enough Gems.' };
-  }
-  if (!(await host.updateTickets(tickets))) return { isSuccess: false, message: CREDIT_FAILED_TEXT };
+  const short = { isSuccess: false, message: currency === 'gold' ? 'Not enough Gold.' : 'Not enough Gems.' };
+  if (price > (currency === 'gold' ? host.gold() : host.gems())) return short;
+  const unit = new ActionUnit();
+  const paid = currency === 'gold' ? spendGoldInUnit(unit, price, host) : spendGemsInUnit(unit, price, host);
+  creditTicketsInUnit(unit, tickets);
+  if (!(await unit.land())) return paid.short() ? short : { isSuccess: false, message: CREDIT_FAILED_TEXT };
   const n = localeNumber(tickets);
   if (currency === 'gold') {
-    host.updateGold(-price);
     return { isSuccess: true, message: `You exchanged ${localeNumber(price)} Gold for ${n} Tickets!` };
   }
-  host.updateGems(-price);
   return {
     isSuccess: true,
     message: `You exchanged ${localeNumber(price)} Gem${price > 1 ? 's' : ''} for ${n} Tickets!`,

@@ -14,7 +14,7 @@ import {
   getMineralsRequired,
   getUpgradeChance,
   rollUpgrade,
-} from './blacksmith';
+} from './smithing';
 
 const piece = (id: string) => AllItems[id] as EquipmentRow;
 

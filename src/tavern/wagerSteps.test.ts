@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lowerWager, raiseWager, wagerCap, wagerControls } from './wager';
+import { lowerWager, raiseWager, wagerCap, wagerControls } from './wagerSteps';
 
 const games = (gold: number) => ({ minValue: 1000, maxValue: 1_000_000, limit: gold });
 const vendor = { minValue: 1000, maxValue: 1_000_000 };

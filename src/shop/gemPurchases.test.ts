@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourcePacks } from '../catalogue/items';
-import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemMerchant';
+import { buyKeyBundles, buyPacks, buyRing, calculateRingCost, KeyBundles, type GemPayer } from './gemPurchases';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
+import { unitCredits } from '../core/credits.fixture';
 
 let plain: MemoryStore;
 let secure: MemoryStore;
@@ -11,13 +12,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const payer = (gems: number) => {
-  const p = {
-    gems: () => gems,
-    updateGems: vi.fn((change: number) => {
-      gems += change;
-    }),
-  } satisfies GemPayer;
-  return p;
+  secure.data.set('Gem', String(gems));
+  return unitCredits(() => secure.data.get('Gem'));
 };
 const ring = (name: string) => ({ name, level: 1, exp: 0 });
 
@@ -39,7 +35,8 @@ describe('rings', () => {
       { name: 'Beggar Ring', level: 4, exp: 10 },
       ring('Guardian Ring'),
     ]);
-    expect(p.updateGems).toHaveBeenCalledWith(-250);
+    expect(p.gemChanges).toEqual([-250]);
+    expect(secure.data.get('Gem')).toBe('0');
   });
 
   it.each([
@@ -51,14 +48,14 @@ describe('rings', () => {
     const p = payer(gems);
     expect(await buyRing('Guardian Ring', p)).toMatchObject({ ok: false, reason });
     expect(plain.data.get('rings') ?? null).toBe(stored);
-    expect(p.updateGems).not.toHaveBeenCalled();
+    expect(secure.data.get('Gem')).toBe(String(gems));
   });
 
   it('two quick purchases of one ring store and pay it once', async () => {
     const p = payer(1000);
     await Promise.all([buyRing('Swiftness Ring', p), buyRing('Swiftness Ring', p)]);
     expect(JSON.parse(plain.data.get('rings')!)).toEqual([ring('Swiftness Ring')]);
-    expect(p.updateGems.mock.calls).toEqual([[-125]]);
+    expect(secure.data.get('Gem')).toBe('875');
   });
 });
 
@@ -67,7 +64,7 @@ describe('packs and key bundles', () => {
     plain.data.set('Silver Component', '7');
     const p = payer(100);
     expect(await buyPacks(ResourcePacks['Medium Resource Pack'], 3, p)).toEqual({ ok: true });
-    expect(p.updateGems).toHaveBeenCalledWith(-75);
+    expect(secure.data.get('Gem')).toBe('25');
     expect(plain.data.get('Silver Component')).toBe('157');
     expect(plain.data.get('Coelacanth')).toBe('150');
   });
@@ -76,25 +73,36 @@ describe('packs and key bundles', () => {
     secure.data.set('Gold Key', '1');
     const p = payer(200);
     expect(await buyKeyBundles(KeyBundles[2], 2, p)).toEqual({ ok: true });
-    expect(p.updateGems).toHaveBeenCalledWith(-200);
+    expect(secure.data.get('Gem')).toBe('0');
     expect(secure.data.get('Gold Key')).toBe('7');
   });
 
   it.each([
-    ['packs', (p: GemPayer) => buyPacks(ResourcePacks['Small Resource Pack'], 1, p), 10],
-    ['bundles', (p: GemPayer) => buyKeyBundles(KeyBundles[0], 1, p), 20],
-  ])('gives the gems back when the %s cannot be credited', async (_, buy, price) => {
-    const p = payer(100);
-    plain.setMany = () => Promise.reject(new Error('full'));
-    secure.setItem = () => Promise.reject(new Error('full'));
-    expect(await buy(p)).toEqual({ ok: false, reason: 'failed' });
-    expect(p.updateGems.mock.calls.map((c) => c[0])).toEqual([-price, price]);
+    ['packs', 'plain', (p: GemPayer) => buyPacks(ResourcePacks['Small Resource Pack'], 1, p)],
+    ['bundles', 'plain', (p: GemPayer) => buyKeyBundles(KeyBundles[0], 1, p)],
+    ['packs', 'encrypted', (p: GemPayer) => buyPacks(ResourcePacks['Small Resource Pack'], 1, p)],
+    ['bundles', 'encrypted', (p: GemPayer) => buyKeyBundles(KeyBundles[0], 1, p)],
+    ['a ring', 'plain', (p: GemPayer) => buyRing('Guardian Ring', p)],
+    ['a ring', 'encrypted', (p: GemPayer) => buyRing('Guardian Ring', p)],
+  ])('stores nothing of %s when the %s store fails', async (_, failing, buy) => {
+    const p = payer(200);
+    const before = [new Map(plain.data), new Map(secure.data)];
+    (failing === 'plain' ? plain : secure).setMany = () => Promise.reject(new Error('full'));
+    expect(await buy(p)).toMatchObject({ ok: false, reason: 'failed' });
+    expect([plain.data, secure.data]).toEqual(before);
+  });
+
+  it('refuses when the stored gems no longer cover the price', async () => {
+    const p = payer(20);
+    const [first, second] = await Promise.all([buyKeyBundles(KeyBundles[0], 1, p), buyKeyBundles(KeyBundles[0], 1, p)]);
+    expect([first, second]).toEqual([{ ok: true }, { ok: false, reason: 'no-gems' }]);
+    expect([secure.data.get('Gem'), secure.data.get('Bronze Key')]).toEqual(['0', '3']);
   });
 
   it('refuses short of gems', async () => {
     const p = payer(150);
     expect(await buyKeyBundles(KeyBundles[3], 1, p)).toEqual({ ok: false, reason: 'no-gems' });
     expect(await buyPacks(ResourcePacks['Massive Resource Pack'], 2, p)).toEqual({ ok: false, reason: 'no-gems' });
-    expect(p.updateGems).not.toHaveBeenCalled();
+    expect(p.gemChanges).toEqual([]);
   });
 });

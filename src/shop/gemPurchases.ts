@@ -1,13 +1,11 @@
-import { localeNumber } from '../platform/numberFormat';
 import type { ImageRef } from '../assets';
 import type { ResourcePackRow } from '../catalogue/items';
 import { bronzeKeyIcon, goldKeyIcon, platinumKeyIcon, silverKeyIcon } from '../catalogue/keys';
 import type { OwnedRing } from '../catalogue/rings';
-import { creditCounter } from '../core/inventory';
+import { ActionUnit } from '../core/actionUnit';
+import { spendGemsInUnit, type UnitCredits } from '../core/inventory';
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
-import { encryptedStore, plainStore } from '../platform/stores';
-import { updateStoredValue } from '../platform/updater';
-import { changeCounters } from './counters';
+import { plainStore } from '../platform/stores';
 
 export const GemMerchantTabs = {
   RINGS: 'Ring',
@@ -56,9 +54,8 @@ export function parseRings(text: string | null): OwnedRing[] {
   return list as OwnedRing[];
 }
 
-export interface GemPayer {
+export interface GemPayer extends UnitCredits {
   gems: () => number;
-  updateGems: (change: number, message?: string) => void;
 }
 
 export type RingPurchase =
@@ -66,83 +63,77 @@ export type RingPurchase =
   | { ok: false; reason: 'owned' | 'no-gems' | 'failed'; rings?: OwnedRing[] };
 
 /**
- * Buys one ring: the stored list is read again in the queue every ring change uses, the price follows
- * the rings it holds, the ring is appended, and only once that list is stored are the gems taken. A
- * list that cannot be read is never overwritten.
+ * Buys one ring: the ring list and the gems are stored as one unit, the price following the rings the
+ * stored list holds. A list that cannot be read is never overwritten.
  */
 export async function buyRing(name: string, payer: GemPayer): Promise<RingPurchase> {
-  let outcome: RingPurchase = { ok: false, reason: 'failed' };
+  let rings: OwnedRing[] | null = null;
+  let refusal: 'owned' | 'failed' | null = null;
   try {
-    await updateStoredValue(plainStore(), AsyncStorageKeys.RINGS, (text) => {
-      const rings = parseRings(text);
-      if (rings.some((r) => r.name === name)) {
-        outcome = { ok: false, reason: 'owned', rings };
-        return undefined;
-      }
-      const price = calculateRingCost(rings);
-      if (payer.gems() < price) {
-        outcome = { ok: false, reason: 'no-gems', rings };
-        return undefined;
-      }
-      const next = [...rings, { name, level: 1, exp: 0 }];
-      outcome = { ok: true, rings: next, price };
-      return JSON.stringify(next);
-    });
+    rings = parseRings(await plainStore().getItem(AsyncStorageKeys.RINGS));
   } catch (error) {
     console.error('Failed to buy ring:', error);
     return { ok: false, reason: 'failed' };
   }
-  // Assigned inside the update, which the compiler cannot follow.
-  const done = outcome as RingPurchase;
-  if (done.ok) payer.updateGems(-done.price);
-  return done;
+  const read = rings;
+  if (read.some((r) => r.name === name)) return { ok: false, reason: 'owned', rings: read };
+  const price = calculateRingCost(read);
+  if (payer.gems() < price) return { ok: false, reason: 'no-gems', rings: read };
+
+  const unit = new ActionUnit();
+  let after = read;
+  // The price was set by the list read above: a list changed meanwhile refuses the purchase.
+  unit.change(AsyncStorageKeys.RINGS, (text) => {
+    let now: OwnedRing[];
+    try {
+      now = parseRings(text);
+    } catch (error) {
+      refusal = 'failed';
+      throw error;
+    }
+    if (now.some((r) => r.name === name)) refusal = 'owned';
+    else if (now.length !== read.length) refusal = 'failed';
+    if (refusal) throw new Error(`The ring list changed: ${refusal}`);
+    after = [...now, { name, level: 1, exp: 0 }];
+    return JSON.stringify(after);
+  });
+  const gems = spendGemsInUnit(unit, price, payer);
+  if (await unit.land()) return { ok: true, rings: after, price };
+  if (refusal === 'owned') return { ok: false, reason: 'owned' };
+  return { ok: false, reason: gems.short() ? 'no-gems' : 'failed' };
 }
 
 export type Purchase = { ok: true } | { ok: false; reason: 'no-gems' | 'failed' };
 
-/** Takes the gems for `quantity` lots, then credits them; a failed credit gives the gems back. */
-async function payThenCredit(
+/** Stores the gems for the lots and what they deliver as one unit. */
+async function payAndCredit(
   total: number,
   quantity: number,
   payer: GemPayer,
-  credit: () => Promise<unknown>,
-  failure: string,
+  credits: readonly { key: string; amount: number }[],
 ): Promise<Purchase> {
   if (quantity <= 0 || payer.gems() < total) return { ok: false, reason: 'no-gems' };
-  payer.updateGems(-total);
-  try {
-    await credit();
-    return { ok: true };
-  } catch (error) {
-    console.error(failure, error);
-    payer.updateGems(total, `Your ${localeNumber(total)} gems were given back.`);
-    return { ok: false, reason: 'failed' };
-  }
+  const unit = new ActionUnit();
+  const gems = spendGemsInUnit(unit, total, payer);
+  for (const { key, amount } of credits) unit.count(key, amount);
+  if (await unit.land()) return { ok: true };
+  return { ok: false, reason: gems.short() ? 'no-gems' : 'failed' };
 }
 
-/** Buys packs: gems first, then every item of the packs lands together. */
+/** Buys packs: the gems and every item of the packs land together. */
 export const buyPacks = (pack: ResourcePackRow, quantity: number, payer: GemPayer): Promise<Purchase> =>
-  payThenCredit(
+  payAndCredit(
     pack.cost * quantity,
     quantity,
     payer,
-    () =>
-      changeCounters(
-        plainStore(),
-        pack.items.map(({ item, quantity: each }) => ({ key: item, amount: each * quantity })),
-      ),
-    'Failed to credit resource packs:',
+    pack.items.map(({ item, quantity: each }) => ({ key: item, amount: each * quantity })),
   );
 
-/** Buys key bundles: gems first, then the keys. */
+/** Buys key bundles: the gems and the keys land together. */
 export const buyKeyBundles = (keyBundle: KeyBundle, quantity: number, payer: GemPayer): Promise<Purchase> =>
-  payThenCredit(
-    keyBundle.price * quantity,
-    quantity,
-    payer,
-    () => creditCounter(encryptedStore(), keyBundle.keyType, keyBundle.keys * quantity),
-    'Failed to update key quantity:',
-  );
+  payAndCredit(keyBundle.price * quantity, quantity, payer, [
+    { key: keyBundle.keyType, amount: keyBundle.keys * quantity },
+  ]);
 
 export const packPurchaseText = (pack: ResourcePackRow, quantity: number): string =>
   `You bought ${quantity} ${pack.name}${quantity > 1 ? 's' : ''}!`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addHistory, calculateOddsAndPayout, drawNumber, isWin, type HighLowHistoryEntry } from './highLow';
+import { addHistory, calculateOddsAndPayout, drawNumber, isWin, type HighLowHistoryEntry } from './numberGuess';
 
 describe('High Low', () => {
   it.each([

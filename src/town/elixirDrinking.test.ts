@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Elixirs } from '../catalogue/items';
 import { ActionUnit } from '../core/actionUnit';
-import { chooseElixir, createAlchemist, elixirOptions, type DrinkHost } from './imbibing';
+import { chooseElixir, createAlchemist, elixirOptions, type DrinkHost } from './elixirDrinking';
 import { freshStores, type MemoryStore } from '../platform/stores.fixture';
 
 describe('elixir choice', () => {

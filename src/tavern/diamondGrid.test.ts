@@ -7,7 +7,7 @@ import {
   pressTile,
   rewardList,
   rewards,
-} from './diamondMine';
+} from './diamondGrid';
 
 describe('reward table', () => {
   it('holds 25 − m multipliers per row, as listed', () => {
