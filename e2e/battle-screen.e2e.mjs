@@ -250,7 +250,8 @@ test('the finger that opens the food or potion choice by a long press chooses no
   ];
   for (const [button, title, key, stored] of cases) {
     for (const ms of [450, 900, 1500]) {
-      await touchHold(page, cdp, page.getByRole('button', { name: button, exact: true }), ms);
+      // Named by its picture, then the figures on it.
+      await touchHold(page, cdp, page.getByRole('button', { name: new RegExp(`^${button}\\b`) }), ms);
       assert.ok(await page.getByText(title).isVisible(), `${button} choice open after ${ms} ms`);
       await run(page, 500);
       assert.equal(await readPlain(page, key), stored, `${button} after ${ms} ms`);

@@ -206,6 +206,7 @@ test('ring slots: locks, boosts, the ring dialog', async () => {
   await p.getByTestId('ring-slot-ring2').click();
   await text(p, 'Select a Ring').waitFor();
   // A tap on it, though it reads as a disabled button.
+  await p.getByTestId('ring-option-Berserker Ring').scrollIntoViewIfNeeded();
   await p.getByTestId('ring-option-Berserker Ring').click({ force: true });
   await text(p, 'Select a Ring').waitFor();
   assert.equal(JSON.parse(await readPlain(p, 'gear')).ring2 ?? null, null);
