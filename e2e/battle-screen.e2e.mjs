@@ -19,7 +19,8 @@ async function openBattle({ plain = {}, encrypted = {}, random = 0, monster = 'S
   const { context, page } = await openGame(browser, url, { plain: { ...FIGHTER, ...plain }, encrypted, random });
   await page.getByRole('tab', { name: 'Battle' }).click();
   await page.getByTestId('tier-1').click();
-  await page.getByRole('button', { name: monster, exact: true }).click();
+  // A monster's row is named by all it shows, its name first.
+  await page.getByRole('button', { name: new RegExp(`^${monster}\\b`) }).click();
   await page.getByText('Auto Respawn: OFF').waitFor();
   // Ready once the player's record is built: Fight takes presses, or the revive dialog is up.
   const revive = page.getByText('Revive', { exact: true });
@@ -132,7 +133,7 @@ test('a fight from Fight to the next Slime, then Auto Respawn until energy runs 
 
 test('food heals from the HP held, counts down its cooldown in a fight, and refuses at full health', async () => {
   const { context, page } = await openBattle({ plain: { current_hp: '50', Anchovy: '3', metabolism: '2' } });
-  const food = page.getByRole('button', { name: 'Food', exact: true });
+  const food = page.getByRole('button', { name: /^Food\b/ });
   await food.click();
   await see(page, 'You healed 30 HP!');
   await food.getByText('x2', { exact: true }).waitFor();
@@ -156,10 +157,10 @@ test('food heals from the HP held, counts down its cooldown in a fight, and refu
 
 test('potions: one boost at a time, counted per fight start; endless ones keep their counts', async () => {
   let { context, page } = await openBattle({ plain: { 'Weak Combat Potion': '2' } });
-  await page.getByRole('button', { name: 'Potion', exact: true }).click();
+  await page.getByRole('button', { name: /^Potion\b/ }).click();
   await see(page, 'You used a Weak Combat Potion');
   await waitForStored(page, 'current_boost', JSON.stringify({ potion: 'Weak Combat Potion', duration: 10 }));
-  await page.getByRole('button', { name: 'Potion', exact: true }).click();
+  await page.getByRole('button', { name: /^Potion\b/ }).click();
   await see(page, 'Already boosted!');
   assert.equal(await readPlain(page, 'Weak Combat Potion'), '1');
   await page.getByTestId('fight-button').click();
@@ -174,7 +175,7 @@ test('potions: one boost at a time, counted per fight start; endless ones keep t
       'Divine Combat Potion': '2',
     },
   }));
-  await longPress(page, page.getByRole('button', { name: 'Potion', exact: true }));
+  await longPress(page, page.getByRole('button', { name: /^Potion\b/ }));
   await page.getByText('Select Potion').waitFor();
   const cell = (name) => page.getByRole('button', { name, exact: true });
   for (const name of ['Weak Combat Potion', 'Combat Potion', 'Super Combat Potion'])
@@ -183,7 +184,7 @@ test('potions: one boost at a time, counted per fight start; endless ones keep t
   await shot(page, 'battle-potions');
   await cell('Super Combat Potion').click();
   await waitForStored(page, 'selected_potion', 'Super Combat Potion');
-  await page.getByRole('button', { name: 'Potion', exact: true }).click();
+  await page.getByRole('button', { name: /^Potion\b/ }).click();
   await see(page, 'You used a Super Combat Potion');
   assert.equal(await readPlain(page, 'Super Combat Potion'), '4');
   await context.close();
@@ -191,7 +192,7 @@ test('potions: one boost at a time, counted per fight start; endless ones keep t
 
 test('dialogs: food, potion and style choices, the drop table once unlocked, and the help', async () => {
   let { context, page } = await openBattle({ random: 0.5 });
-  await longPress(page, page.getByRole('button', { name: 'Food', exact: true }));
+  await longPress(page, page.getByRole('button', { name: /^Food\b/ }));
   await page.getByText('Select Food').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('button', { name: 'Combat style' }).click();
@@ -249,7 +250,8 @@ test('the finger that opens the food or potion choice by a long press chooses no
   ];
   for (const [button, title, key, stored] of cases) {
     for (const ms of [450, 900, 1500]) {
-      await touchHold(page, cdp, page.getByRole('button', { name: button, exact: true }), ms);
+      // Named by its picture, then the figures on it.
+      await touchHold(page, cdp, page.getByRole('button', { name: new RegExp(`^${button}\\b`) }), ms);
       assert.ok(await page.getByText(title).isVisible(), `${button} choice open after ${ms} ms`);
       await run(page, 500);
       assert.equal(await readPlain(page, key), stored, `${button} after ${ms} ms`);
@@ -259,7 +261,7 @@ test('the finger that opens the food or potion choice by a long press chooses no
     }
   }
   // A new tap chooses.
-  await touchHold(page, cdp, page.getByRole('button', { name: 'Food', exact: true }), 450);
+  await touchHold(page, cdp, page.getByRole('button', { name: /^Food\b/ }), 450);
   await touchHold(page, cdp, page.getByRole('button', { name: 'Betta', exact: true }), 0);
   await waitForStored(page, 'selected_food', 'Betta');
   await context.close();

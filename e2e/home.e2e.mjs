@@ -114,7 +114,7 @@ test('gear page: figures, equipping, unequipping and the tutorial steps', async 
     await text(page, line).waitFor();
   }
   for (const slot of ['weapon', 'helm', 'chest', 'legs']) await text(page, `No ${slot} equipped`).waitFor();
-  assert.equal(await page.getByTestId('style-Speed').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('style-Speed').getAttribute('aria-pressed'), 'true');
   await shot(page, 'home-gear');
 
   await page.getByTestId('slot-0').click();
@@ -205,7 +205,9 @@ test('ring slots: locks, boosts, the ring dialog', async () => {
   // The other slot's ring is framed and cannot be chosen.
   await p.getByTestId('ring-slot-ring2').click();
   await text(p, 'Select a Ring').waitFor();
-  await p.getByTestId('ring-option-Berserker Ring').click();
+  // A tap on it, though it reads as a disabled button.
+  await p.getByTestId('ring-option-Berserker Ring').scrollIntoViewIfNeeded();
+  await p.getByTestId('ring-option-Berserker Ring').click({ force: true });
   await text(p, 'Select a Ring').waitFor();
   assert.equal(JSON.parse(await readPlain(p, 'gear')).ring2 ?? null, null);
   await p.getByRole('button', { name: 'Unequip Ring' }).click();

@@ -42,20 +42,21 @@ const stock = () =>
 
 const shopEntry = async (page, name) => {
   await page.getByRole('tab', { name: /Shop/ }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  // An entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
 };
 const tavernEntry = async (page, name) => {
   await page.getByRole('tab', { name: 'Town' }).click();
-  await page.getByRole('button', { name: 'Tavern', exact: true }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: /^Tavern / }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).click();
 };
 // Power and Speed at level 20: combat level 10, a Slime falls in a few blows.
 const FIGHTER = { Power: '5108', Speed: '5108' };
 const toSlime = async (page) => {
   await page.getByRole('tab', { name: 'Battle' }).click();
   await page.getByTestId('tier-1').click();
-  await page.getByRole('button', { name: 'Slime', exact: true }).click();
+  await page.getByRole('button', { name: /^Slime\b/ }).click();
   await page.getByText('You (Lvl 10)').waitFor();
 };
 const label = (name) => (page) => page.getByLabel(name, { exact: true });
@@ -74,7 +75,7 @@ const KINDS = [
     plain: { account_creation_timestamp: CREATED },
     encrypted: { 'Bronze Key': '1' },
     go: (page) => shopEntry(page, 'Treasure Room'),
-    control: button('Open Bronze Chest'),
+    control: button(/^Open Bronze Chest/),
     success: /^You receive/,
   },
   {
@@ -186,14 +187,14 @@ const KINDS = [
     name: 'meal outside a fight',
     plain: { ...FIGHTER, current_hp: '10', Anchovy: '3' },
     go: toSlime,
-    control: button('Food'),
+    control: button(/^Food\b/),
     success: /^You healed/,
   },
   {
     name: 'potion',
     plain: { ...FIGHTER, 'Weak Combat Potion': '2' },
     go: toSlime,
-    control: button('Potion'),
+    control: button(/^Potion\b/),
     success: /^You used/,
   },
   {

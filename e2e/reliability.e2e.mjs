@@ -63,7 +63,7 @@ async function openGame({ values = {}, secureValues = {}, draw = 0.1, time = STA
 
 async function openPlace(page, place) {
   await page.getByRole('tab', { name: /Town/ }).click();
-  await page.getByRole('button', { name: place, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${place} `) }).click();
   await page.getByTestId('skill-bottom-panel').waitFor();
 }
 
@@ -252,7 +252,7 @@ test('values the game never writes show as the nearest sound value and are writt
   ]) {
     await page.reload();
     await page.getByRole('tab', { name: /Town/ }).click();
-    await page.getByRole('button', { name: place, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${place} `) }).click();
     await page.getByTestId(ready).waitFor();
     await page.waitForTimeout(300);
     const text = await page.locator('body').innerText();
@@ -327,7 +327,7 @@ test('with every write failing, Heal and the exchange say the save failed and ke
     secureValues: { Gem: '5' },
   });
   await page.getByRole('tab', { name: /Town/ }).click();
-  await page.getByRole('button', { name: 'Hospital', exact: true }).click();
+  await page.getByRole('button', { name: /^Hospital / }).click();
   await page.getByTestId('healing-fee').getByText(/\d/).waitFor();
   await failWrites(page, 'all');
   await page.getByTestId('heal-button').click();

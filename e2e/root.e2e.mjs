@@ -189,7 +189,7 @@ test('the Gem-to-Gold exchange pays the rate of the skill levels', async () => {
   // With no gems the dialog opens at 0 and cannot confirm.
   await page.getByTestId('top-gold').click();
   assert.equal((await page.getByTestId('quantity').innerText()).trim(), '0');
-  assert.equal(await page.getByRole('button', { name: 'Buy' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Buy', disabled: false }).count(), 0);
   await context.close();
 });
 

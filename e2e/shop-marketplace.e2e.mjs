@@ -118,7 +118,11 @@ test('Marketplace: a sale offer costs 70 %, is sold once, and a full inventory p
   await page.getByTestId('stock-4').getByText('Helm Treasure').waitFor();
   await page.getByRole('tab', { name: 'Weapon' }).click();
   await page.getByTestId('stock-4').getByText('Sold Out').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Weapon Treasure' }).count(), 0, 'cannot be tapped');
+  assert.equal(
+    await page.getByRole('button', { name: 'Weapon Treasure', disabled: false }).count(),
+    0,
+    'cannot be tapped',
+  );
   await context.close();
 
   const full = await openGame({ plain: { Gold: '100', inventory: JSON.stringify(Array(24).fill('H_BR_HL_1')) } });

@@ -17,12 +17,15 @@ test('hub: five entries in order, the key badge, and the two tutorial steps', as
     encrypted: { 'Bronze Key': '3', 'Silver Key': '0', 'Gold Key': '1', 'Platinum Key': 'x' },
   });
   await openShop(page);
+  // The key count arrives after the entries are drawn.
+  await page.getByTestId('Treasure Room-badge').waitFor();
   const titles = await page
     .getByRole('button')
     .filter({ has: page.locator('text=/^(Treasure Room|Marketplace|Blacksmith|Monster Point Shop|Gem Merchant)$/') })
     .allTextContents();
   assert.deepEqual(titles, [
-    '4Treasure RoomRedeem valuable loot',
+    // The title is read first; the badge is drawn on the picture.
+    'Treasure RoomRedeem valuable loot4',
     'MarketplaceBuy and Sell Items',
     'BlacksmithUpgrade and Forge Gear',
     'Monster Point ShopSpend Monster Points on upgrades and resources',
@@ -64,10 +67,11 @@ test('Treasure Room: a key opening, its prize, the rest time, and the gem price 
   await waitForPlainValue(page, 'Gold', '500000');
   await page.getByTestId('loot-explosion').waitFor();
   await shot(page, 'shop-treasure-prize');
-  assert.equal(await page.getByRole('button', { name: 'Open Bronze Chest' }).count(), 0, 'still resting');
+  const open = page.getByRole('button', { name: 'Open Bronze Chest', disabled: false });
+  assert.equal(await open.count(), 0, 'still resting');
   await run(page, 2000);
   await bronze.getByText('10', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Open Bronze Chest' }).waitFor();
+  await open.waitFor();
 
   await back(page);
   await page.getByRole('button', { name: 'Treasure Room' }).waitFor();

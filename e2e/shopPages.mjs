@@ -23,7 +23,8 @@ export async function openShop(page) {
 
 export async function enter(page, name) {
   await openShop(page);
-  await page.getByRole('button', { name, exact: true }).click();
+  // A shop's entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${name} `) }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
 }
 

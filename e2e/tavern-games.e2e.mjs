@@ -21,8 +21,9 @@ browserSuite((s) => ({ browser, url } = s));
 async function openGameAt(entry, { plain = {}, random = 0 } = {}) {
   const { context, page } = await openGame(browser, url, { plain: { ticket: '0', ...plain }, random });
   await page.getByRole('tab', { name: 'Town' }).click();
-  await page.getByRole('button', { name: 'Tavern', exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: /^Tavern / }).click();
+  // An entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${entry} `) }).click();
   await pauseClock(page);
   return { context, page };
 }
@@ -315,7 +316,7 @@ test('A win whose tickets cannot be stored counts as no win and says so', async 
 
   // High Low: the red line in its popup and 0 in the history row.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'High Low', exact: true }).click();
+  await page.getByRole('button', { name: /^High Low / }).click();
   await press(page, 'Low');
   await press(page, 'Play');
   await popupText(page, 'Your tickets could not be added.');
@@ -332,11 +333,11 @@ test('A game in play has an address, but a reload there opens the Town, not a ga
   assert.equal(new URL(page.url()).pathname, '/town/ride-the-bus');
   await page.reload();
   await waitForTabs(page);
-  await page.getByRole('button', { name: 'Tavern', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Tavern / }).waitFor();
   await page.waitForURL(/\/town$/);
   assert.equal(await readPlain(page, 'Gold'), '4000');
   await page.goto(new URL('/town/diamond-mine', page.url()).href);
   await waitForTabs(page);
-  await page.getByRole('button', { name: 'Tavern', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Tavern / }).waitFor();
   await context.close();
 });

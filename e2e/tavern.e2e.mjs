@@ -24,14 +24,15 @@ const CYCLE_MS = 3500;
 async function openTavern({ plain = {}, encrypted = {}, random = 0.5 } = {}) {
   const { context, page } = await openGame(browser, url, { plain, encrypted, random });
   await page.getByRole('tab', { name: 'Town' }).click();
-  await page.getByRole('button', { name: 'Tavern', exact: true }).click();
+  await page.getByRole('button', { name: /^Tavern / }).click();
   await page.getByRole('heading', { name: 'Tavern' }).waitFor();
   await pauseClock(page);
   return { context, page };
 }
 
 async function openEntry(page, entry) {
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // An entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${entry} `) }).click();
 }
 
 const waitForStored = (page, key, expected, read = readPlain) =>
@@ -56,7 +57,7 @@ test('Tavern: the grouped balance, six entries in order with their images, and t
   ];
   const tops = [];
   for (const [title, description] of entries) {
-    const button = page.getByRole('button', { name: title, exact: true });
+    const button = page.getByRole('button', { name: new RegExp(`^${title} `) });
     assert.match(await button.innerText(), new RegExp(`${title}\\s+${description.replace('!', '!')}`));
     assert.equal(await button.locator('img').count(), 1, `${title} has its image`);
     tops.push((await button.boundingBox()).y);
@@ -146,7 +147,8 @@ test('Ticket Exchange Shop: four tabs with ticket prices, a purchase, a refusal 
   for (const tab of ['Potion', 'Component', 'Mineral', 'Food']) await page.getByRole('tab', { name: tab }).waitFor();
   await page.getByRole('button', { name: 'Weak Combat Potion' }).waitFor();
   await page.getByRole('tab', { name: 'Food' }).click();
-  const anchovy = page.getByRole('button', { name: 'Anchovy', exact: true });
+  // Named by what it shows: name and price.
+  const anchovy = page.getByRole('button', { name: /^Anchovy / });
   assert.match(await anchovy.innerText(), /Anchovy\s+75/);
   await shot(page, 'tavern-exchange');
 
@@ -171,7 +173,7 @@ test('Ticket Exchange Shop: four tabs with ticket prices, a purchase, a refusal 
   const rich = await openTavern({ plain: { ticket: '10000000' } });
   await openEntry(rich.page, 'Ticket Exchange Shop');
   await rich.page.getByRole('tab', { name: 'Mineral' }).click();
-  await rich.page.getByRole('button', { name: 'Opal', exact: true }).click();
+  await rich.page.getByRole('button', { name: /^Opal / }).click();
   await rich.page.getByLabel('Max', { exact: true }).click();
   await rich.page.getByText('You can purchase a maximum of 99 at a time.').waitFor();
   await rich.page.getByText('This will cost 4,950 tickets.').waitFor();

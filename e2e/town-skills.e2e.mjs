@@ -39,7 +39,8 @@ const wearing = (ring, level) => ({
 async function openTownScreen(entry, { plain = {}, encrypted = {}, random = 0.5 } = {}) {
   const { context, page } = await openGame(browser, url, { plain, encrypted, random });
   await page.getByRole('tab', { name: 'Town' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
+  // A Town entry is named by its title and then its description.
+  await page.getByRole('button', { name: new RegExp(`^${entry} `) }).click();
   // From here on time moves only when the test says so.
   await pauseClock(page);
   return { context, page };

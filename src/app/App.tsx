@@ -23,6 +23,7 @@ import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { Loading } from '../shell/widgets/Loading';
 import { RareMessagePopup } from '../shell/widgets/RareMessagePopup';
 import { SaveFailureLine } from '../shell/SaveFailureLine';
+import { TabBarButton } from '../shell/widgets/TabBarButton';
 import { Colors } from '../shell/theme';
 import { fetchLazyScreensWhenIdle, lazyScreen } from '../shell/lazyScreen';
 
@@ -196,13 +197,16 @@ function AppContent() {
           // The root's safe area already keeps the bar clear of the device's edges.
           safeAreaInsets={{ top: 0, bottom: 0, left: 0, right: 0 }}
           screenListeners={{ tabPress: handleTabPress }}
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             headerShown: false,
             tabBarShowLabel: false,
             tabBarActiveBackgroundColor: Colors.accent,
             tabBarStyle: styles.tabBar,
             tabBarIconStyle: styles.tabIconSlot,
-          }}
+            tabBarButton: TabBarButton,
+            // A hidden tab's screen leaves the focus order and what a screen reader reads.
+            sceneStyle: navigation.isFocused() ? undefined : styles.hiddenScene,
+          })}
         >
           {tabs.map((t) => (
             <Tab.Screen
@@ -265,6 +269,7 @@ export function App() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
+  hiddenScene: { display: 'none' },
   banner: { alignItems: 'center', backgroundColor: Colors.background },
   tabBar: { backgroundColor: Colors.background, borderTopColor: Colors.panel, height: 62 },
   tabIconSlot: { width: '100%', height: '100%' },

@@ -107,8 +107,8 @@ function TierCard({
     <Pressable
       disabled={locked}
       onPress={() => onPress(tier)}
+      // Named by all it shows (its rewards, mastery and name), as a screen reader reads the card.
       accessibilityRole="button"
-      accessibilityLabel={tier.name}
       testID={`tier-${tier.id}`}
       style={[styles.card, locked ? styles.lockedCard : null]}
     >
@@ -284,8 +284,8 @@ export function EnemyList() {
               key={npc.id}
               style={styles.row}
               onPress={() => void handleNpcSelect(npc)}
+              // Named by all it shows, its name first.
               accessibilityRole="button"
-              accessibilityLabel={npc.name}
               testID={`enemy-${npc.id}`}
             >
               <Image source={npc.icon} style={styles.npcIcon} />

@@ -18,6 +18,7 @@ import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { useOnePress } from '../shell/useOnePress';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { BarWithNumber } from '../shell/widgets/BarWithNumber';
+import { HitArea } from '../shell/widgets/HitArea';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { formatNumber } from '../shell/widgets/formatNumber';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
@@ -67,7 +68,8 @@ function StatFigures({ figures, color }: { figures: Figure[]; color?: string }) 
     <View style={styles.figures}>
       {figures.map((f) => (
         <View key={f.skill} style={styles.figure}>
-          <Image source={Skills[f.skill].icon} style={styles.figureIcon} />
+          {/* Named, so the figure reads with its skill. */}
+          <Image source={Skills[f.skill].icon} style={styles.figureIcon} accessibilityLabel={f.skill} />
           <Text style={[styles.figureText, color ? { color } : null, f.highlight ? styles.boosted : null]}>
             {f.text}
           </Text>
@@ -105,10 +107,11 @@ function SquareButton({
       delayLongPress={LONG_PRESS_MS}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
       style={[styles.square, dim ? styles.squareCooling : null]}
     >
-      <Image source={icon} style={[styles.squareIcon, dim ? styles.faded : null]} />
+      <HitArea />
+      {/* The picture names the button; the corner figures follow it in the name. */}
+      <Image source={icon} style={[styles.squareIcon, dim ? styles.faded : null]} accessibilityLabel={label} />
       {topLeft ? <Text style={[styles.corner, styles.topLeft]}>{topLeft}</Text> : null}
       {topRight ? <Text style={[styles.corner, styles.topRight]}>{topRight}</Text> : null}
       {bottomRight ? <Text style={[styles.corner, styles.bottomRight]}>{bottomRight}</Text> : null}
@@ -195,7 +198,13 @@ const Fighters = memo(function Fighters({
         <Text style={[styles.name, elite ? styles.eliteName : null]} numberOfLines={2}>
           {`${elite ? `${NpcTitles.ELITE} ` : ''}${npc.name} (Lvl ${npc.combatLevel})`}
         </Text>
-        <BarWithNumber numerator={npc.currentHp} denominator={npc.hp} displayNumbers style={styles.bar} />
+        <BarWithNumber
+          numerator={npc.currentHp}
+          denominator={npc.hp}
+          displayNumbers
+          style={styles.bar}
+          accessibilityLabel={`${npc.name} HP`}
+        />
         <StatFigures figures={npcFigures} color={elite ? Colors.green : undefined} />
       </View>
       <View style={styles.half}>
@@ -203,7 +212,13 @@ const Fighters = memo(function Fighters({
           {boostPotion ? <Image source={boostPotion.icon} style={styles.boostIcon} testID="boost-icon" /> : null}
           <Text style={styles.name}>{`You (Lvl ${user.combatLevel})`}</Text>
         </View>
-        <BarWithNumber numerator={user.currentHp} denominator={maxHp} displayNumbers style={styles.bar} />
+        <BarWithNumber
+          numerator={user.currentHp}
+          denominator={maxHp}
+          displayNumbers
+          style={styles.bar}
+          accessibilityLabel="Your HP"
+        />
         <StatFigures figures={userFigures} />
         {userError ? (
           <Text style={styles.error} testID="battle-user-error">
@@ -513,11 +528,11 @@ export function SingleBattleUI({
             disabled={fightDisabled}
             onPress={handleFightPress}
             style={styles.fight}
-            accessibilityLabel="Fight"
             testID="fight-button"
           >
             <Text style={styles.fightText}>Fight</Text>
-            <Image source={energyIcon} style={styles.energyIcon} />
+            {/* Named by what it shows: "Fight energy 2". */}
+            <Image source={energyIcon} style={styles.energyIcon} accessibilityLabel="energy" />
             <Text style={styles.fightText}>{FIGHT_COST}</Text>
           </ColorButton>
           <ColorButton

@@ -239,7 +239,8 @@ export function Gear() {
                   key={style}
                   accessibilityRole="button"
                   accessibilityLabel={style}
-                  accessibilityState={{ selected: stats.style === style }}
+                  // A button tells that it is the one chosen as pressed (selected belongs to tabs).
+                  aria-pressed={stats.style === style}
                   onPress={() => handleCombatStyleSelect(style)}
                   style={[styles.styleButton, stats.style === style ? styles.styleChosen : null]}
                   testID={`style-${style}`}

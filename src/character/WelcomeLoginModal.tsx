@@ -7,6 +7,7 @@ import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Colors } from '../shell/theme';
+import { motionMs } from '../platform/motion';
 
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
@@ -72,8 +73,9 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
     const listener = opacity.addListener(({ value }) => setCheckOpacity(value));
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: CHECK_FADE_MS,
-      delay: CHECK_DELAY_MS,
+      // With reduced motion the mark is there at once.
+      duration: motionMs(CHECK_FADE_MS),
+      delay: motionMs(CHECK_DELAY_MS),
       useNativeDriver: false,
     });
     fade.start();

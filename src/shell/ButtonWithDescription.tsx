@@ -11,22 +11,27 @@ export type ButtonWithDescriptionProps = {
   onPress: () => void;
 };
 
-/** A hub's entry: icon, title and a line of description, optionally with a count badge. */
+/**
+ * A hub's entry: icon, title and a line of description, optionally with a count badge. It is named by
+ * all it shows, so that what a player sees is what a screen reader or voice control calls it.
+ */
 export function ButtonWithDescription({ title, description, icon, count, onPress }: ButtonWithDescriptionProps) {
+  const badge = count !== undefined && count > 0;
   return (
-    <ColorButton onPress={onPress} style={styles.entry} accessibilityLabel={title}>
+    <ColorButton onPress={onPress} style={styles.entry}>
+      {/* The texts come first in the page and are drawn second, so that they are read first. */}
       <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.description}>{description}</Text>
+        </View>
         <View>
           <Image source={icon} style={styles.icon} />
-          {count !== undefined && count > 0 ? (
+          {badge ? (
             <View style={styles.badge} testID={`${title}-badge`}>
               <Text style={styles.badgeText}>{count}</Text>
             </View>
           ) : null}
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.description}>{description}</Text>
         </View>
       </View>
     </ColorButton>
@@ -35,7 +40,7 @@ export function ButtonWithDescription({ title, description, icon, count, onPress
 
 const styles = StyleSheet.create({
   entry: { alignSelf: 'stretch', marginVertical: 5, justifyContent: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', flex: 1 },
   icon: { width: 40, height: 40, marginRight: 12 },
   badge: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { asset } from '../assets';
 import { energyIcon, gemIcon, goldIcon } from '../catalogue/skills';
 import { useGameInfoSelector } from './GameInfoProvider';
@@ -19,6 +19,7 @@ const RestoreEnergyModal = lazyScreen(() => import('./RestoreEnergyModal').then(
 const AddSubtractModal = lazyScreen(() => import('./widgets/AddSubtractModal').then((m) => m.AddSubtractModal), 'none');
 
 const upgradeIcon = asset('icons/upgrade');
+const NARROW_BELOW = 361;
 
 export type HeaderProps = { infoPopupRef: RefObject<InfoPopupHandle | null> };
 
@@ -41,6 +42,8 @@ export function Header({ infoPopupRef }: HeaderProps) {
   if (restoreShown && !restoreMounted) setRestoreMounted(true);
   const [exchangeShown, setExchangeShown] = useState(false);
   const [goldPerGem, setGoldPerGem] = useState(0);
+  // Three buttons at their drawn width need 361 px; a narrower screen shares its width among them.
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
 
   // The check reads the energy of the moment it starts, not of the render that scheduled it.
   const energyRef = useRef(currentEnergy);
@@ -107,6 +110,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
         icon={goldIcon}
         label={formatNumber(gold)}
         name="Gold"
+        narrow={narrow}
         // Until the rate is known the exchange would take gems for no Gold, so it does not open.
         onPress={() => goldPerGem > 0 && setExchangeShown((shown) => !shown)}
       />
@@ -115,6 +119,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
           icon={energyIcon}
           label={energyLabel(currentEnergy, timeLeft)}
           name="Energy"
+          narrow={narrow}
           onPress={toggleRestore}
         />
       ) : null}
@@ -122,6 +127,7 @@ export function Header({ infoPopupRef }: HeaderProps) {
         icon={gemIcon}
         label={formatNumber(gems)}
         name="Gems"
+        narrow={narrow}
         onPress={() => rootNavigation.isReady() && rootNavigation.navigate('Shop')}
       />
 
@@ -146,23 +152,26 @@ function Resource({
   icon,
   label,
   name,
+  narrow,
   onPress,
 }: {
   icon: ImageSourcePropType;
   label: string;
   name: string;
+  narrow: boolean;
   onPress: () => void;
 }) {
   return (
     <ColorButton
       color="dark"
-      style={styles.button}
+      style={[styles.button, narrow ? styles.shared : null]}
       onPress={onPress}
-      accessibilityLabel={name}
+      // The name holds the amount shown, as the button's text does.
+      accessibilityLabel={`${name} ${label}`}
       testID={`top-${name.toLowerCase()}`}
     >
       <Image source={icon} style={styles.icon} />
-      <Text style={styles.amount} numberOfLines={1}>
+      <Text style={[styles.amount, narrow ? styles.sharedAmount : null]} numberOfLines={1}>
         {label}
       </Text>
       <Image source={upgradeIcon} style={styles.upgrade} />
@@ -180,6 +189,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   button: { paddingHorizontal: 4, paddingVertical: 6 },
+  shared: { flex: 1, flexBasis: 0, minWidth: 0, marginHorizontal: 2 },
+  sharedAmount: { minWidth: 0, flexShrink: 1 },
   // The icon reaches slightly into the amount's field.
   icon: { width: 24, height: 24, marginRight: -3, zIndex: 1 },
   amount: {

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ImageRef } from '../assets';
 import { random } from '../platform/random';
+import { prefersReducedMotion } from '../platform/motion';
 
 export type LootExplosionHandle = { launch: (icons: ImageRef[]) => void };
 
@@ -23,7 +24,8 @@ export const LootExplosion = forwardRef<LootExplosionHandle>(function LootExplos
     ref,
     () => ({
       launch: (icons) => {
-        if (icons.length === 0) return;
+        // With reduced motion the flight is already over: the icons have flown off and faded.
+        if (icons.length === 0 || prefersReducedMotion()) return;
         progress.stopAnimation();
         progress.setValue(0);
         setFlights(

@@ -200,7 +200,7 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
           disabled={entry.soldOut}
           opacity={entry.soldOut ? 0.5 : 1}
           style={[styles.entry, position === index ? styles.chosen : null]}
-          accessibilityLabel={entry.name}
+          // Named by all it shows: level, name, rank and price.
           onPress={() => setPosition(index)}
         >
           <ItemWithLevel icon={asset(entry.icon)} stat={stat(entry)} size={48} />

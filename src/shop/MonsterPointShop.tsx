@@ -264,7 +264,7 @@ export function MonsterPointShop() {
             <ColorButton
               key={item.name}
               style={styles.cell}
-              accessibilityLabel={item.name}
+              // Named by what it shows: name and price.
               onPress={() => handleItemSelect(item)}
             >
               <View style={styles.cellInner}>

@@ -28,7 +28,7 @@ export function Price({
   );
 }
 
-/** One good of a shop list: its picture, name, description and whatever it costs. */
+/** One good of a shop list: its picture, name, description and whatever it costs; named by all it shows. */
 export function ShopCard({
   icon,
   iconSize = 50,
@@ -59,7 +59,6 @@ export function ShopCard({
       disabled={disabled}
       opacity={dim ? 0.5 : 1}
       style={[styles.card, style]}
-      accessibilityLabel={name}
       testID={testID}
     >
       <Image source={icon} style={{ width: iconSize, height: iconSize, marginRight: 10 }} />

@@ -223,7 +223,8 @@ export function TreasureRoom() {
             disabled={busy}
             opacity={busy ? 0.5 : 1}
             style={[styles.button, styles.openButton]}
-            accessibilityLabel={`Open ${chest.name}`}
+            // The name holds the figure shown: the keys held, or else the price in Gems.
+            accessibilityLabel={`Open ${chest.name}, ${formatNumber(count > 0 ? count : chest.cost)} ${count > 1 ? 'keys' : count === 1 ? 'key' : 'Gems'}`}
             onPress={() => void handleChestOpen(key)}
           >
             <Image source={count > 0 ? chest.keyIcon : gemIcon} style={styles.buttonIcon} />

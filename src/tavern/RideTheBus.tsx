@@ -1,6 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ticketIcon } from '../catalogue/skills';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
@@ -141,6 +141,7 @@ export type RideTheBusGameProps = { wager: number; allowQuitting: boolean; onGam
 
 /** One game of Ride the Bus, and the next ones by "Play Again". */
 export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGameProps) {
+  const { width } = useWindowDimensions();
   const { game, current, show, result, lose, payOut, playAgain, tickets, infoRef, rewardRef } = useGameRound(
     () => initializeGame(random),
     wager,
@@ -164,6 +165,7 @@ export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGa
   };
 
   const { stage, isGameOver, drawnCards } = game;
+  const cardSize = cardSizeFor(width);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <TicketBalance tickets={tickets} />
@@ -174,7 +176,7 @@ export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGa
           <Image
             key={i}
             source={drawnCards[i] ? getCardImage(drawnCards[i]) : cardBacks.blue}
-            style={styles.card}
+            style={[styles.card, cardSize]}
             testID={`card-place-${i + 1}`}
             accessibilityLabel={drawnCards[i] ? `${drawnCards[i].rank} of ${drawnCards[i].suit}` : 'Face down'}
           />
@@ -242,6 +244,17 @@ export function RideTheBusGame({ wager, allowQuitting, onGameEnd }: RideTheBusGa
   );
 }
 
+const CARD = { width: 78, height: 110, margin: 4 };
+// The screen's padding on either side.
+const CARD_ROW_PADDING = 12;
+
+/** The cards' drawn size: as drawn where four fit the width, on a narrower screen shrunk to fit. */
+export function cardSizeFor(screenWidth: number): { width: number; height: number } | null {
+  const room = Math.floor((screenWidth - 2 * CARD_ROW_PADDING) / 4) - 2 * CARD.margin;
+  if (room >= CARD.width) return null;
+  return { width: room, height: Math.round((room * CARD.height) / CARD.width) };
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12, paddingBottom: 80 },
@@ -260,7 +273,7 @@ const styles = StyleSheet.create({
   stage: { color: Colors.text, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   instruction: { color: Colors.textMuted, fontSize: 15, textAlign: 'center', marginBottom: 8 },
   cards: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  card: { width: 78, height: 110, marginHorizontal: 4, borderRadius: 6 },
+  card: { width: CARD.width, height: CARD.height, marginHorizontal: CARD.margin, borderRadius: 6 },
   guess: { minWidth: 140, marginHorizontal: 6 },
   suit: { width: 64, height: 56, marginHorizontal: 5 },
   suitIcon: { width: 34, height: 34 },

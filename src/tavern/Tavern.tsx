@@ -61,7 +61,7 @@ export function Tavern() {
             key={e.route}
             onPress={() => navigation.navigate(e.route)}
             style={styles.entry}
-            accessibilityLabel={e.title}
+            // Named by all it shows, title first.
           >
             <Image source={e.icon} style={styles.entryIcon} />
             <View style={styles.entryText}>

@@ -59,8 +59,8 @@ export function TicketExchangeShop() {
             key={item.name}
             onPress={() => openItem(item)}
             style={styles.tile}
+            // Named by what it shows: name and price.
             accessibilityRole="button"
-            accessibilityLabel={item.name}
           >
             <Image source={item.icon} style={styles.itemIcon} />
             <Text style={styles.itemName}>{item.name}</Text>

@@ -8,6 +8,8 @@ import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoPro
 import { gameTimers, type TimerId } from '../platform/gameTimers';
 import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { HitArea } from '../shell/widgets/HitArea';
+import { fillParent } from '../shell/widgets/fill';
 import type { InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import {
   actionBarLabel,
@@ -148,30 +150,37 @@ export const ProgressBar = memo(function ProgressBar({
 
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={() => cycle.tap()}
-        style={styles.track}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID="action-bar"
-      >
-        <View ref={fill as never} style={styles.fill} testID="action-bar-fill" />
-        <View style={styles.labelRow} pointerEvents="none">
-          <Text style={styles.label}>{label}</Text>
-          <Image source={energyIcon} style={styles.energy} />
-          <Text style={styles.label}>{energyCost}</Text>
+      <View style={styles.bar}>
+        {/* The drawn bar is read as a progress bar (its fill moves with no redraw, so its value is
+            not told); the button over it starts and stops the action. */}
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={actionName}>
+          <View ref={fill as never} style={styles.fill} testID="action-bar-fill" />
+          <View style={styles.labelRow} pointerEvents="none">
+            <Text style={styles.label}>{label}</Text>
+            <Image source={energyIcon} style={styles.energy} />
+            <Text style={styles.label}>{energyCost}</Text>
+          </View>
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => cycle.tap()}
+          style={styles.press}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID="action-bar"
+        >
+          <HitArea />
+        </Pressable>
+      </View>
       <ColorButton
         color="red"
         disabled={cycle.isLocked()}
         onPress={() => cycle.instant()}
         style={styles.instant}
-        accessibilityLabel="Instant"
         testID="instant-action"
       >
         <Text style={styles.instantText}>Instant</Text>
-        <Image source={energyIcon} style={styles.energy} />
+        {/* Named by what it shows: "Instant energy 10". */}
+        <Image source={energyIcon} style={styles.energy} accessibilityLabel="energy" />
         <Text style={styles.instantText}>{INSTANT_COST}</Text>
       </ColorButton>
       {restoreDialog}
@@ -213,9 +222,10 @@ function holdFill(node: FillNode | null) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  bar: { flex: 1, height: 40 },
+  press: fillParent,
   track: {
     flex: 1,
-    height: 40,
     backgroundColor: '#666',
     borderRadius: 10,
     overflow: 'hidden',

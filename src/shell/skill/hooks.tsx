@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { asset } from '../../assets';
+import { HitArea } from '../widgets/HitArea';
+import { HEADER_HEIGHT } from '../widgets/headerHeight';
 
 const infoIcon = asset('icons/info');
 
@@ -18,8 +20,8 @@ export function useHeaderQuestionIcon(navigation: HeaderNavigation, setVisible: 
           accessibilityLabel="Help"
           testID="header-help"
           style={styles.help}
-          hitSlop={8}
         >
+          <HitArea reach="down" />
           <Image source={infoIcon} style={styles.icon} />
         </Pressable>
       ),
@@ -68,7 +70,8 @@ export function useResetNavigation({ toFirstOnLeave = false }: { toFirstOnLeave?
 }
 
 const styles = StyleSheet.create({
-  help: { marginRight: 20 },
+  // As tall as the header, so that the hit area can reach below it (above it the screen clips).
+  help: { marginRight: 20, height: HEADER_HEIGHT, justifyContent: 'center' },
   icon: { width: 20, height: 20 },
 });
 

@@ -9,6 +9,7 @@ import { ColorButton } from '../widgets/ColorButton';
 import { fillParent } from '../widgets/fill';
 import { tutorialIcon } from './TutorialModal';
 import { Colors } from '../theme';
+import { motionMs } from '../../platform/motion';
 
 const chevronRight = asset('ui/chevron-right');
 const checkCircle = asset('ui/check-circle');
@@ -47,12 +48,14 @@ export function TutorialProgress() {
 
   const toggleExpand = () => {
     setSliding(true);
-    Animated.timing(offset, { toValue: expanded ? SLID_OUT : 0, duration: SLIDE_MS, useNativeDriver: false }).start(
-      () => {
-        setSliding(false);
-        setExpanded((e) => !e);
-      },
-    );
+    Animated.timing(offset, {
+      toValue: expanded ? SLID_OUT : 0,
+      duration: motionMs(SLIDE_MS),
+      useNativeDriver: false,
+    }).start(() => {
+      setSliding(false);
+      setExpanded((e) => !e);
+    });
   };
 
   if (!tutorialProgressData) return null;

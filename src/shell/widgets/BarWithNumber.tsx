@@ -8,6 +8,8 @@ export type BarWithNumberProps = {
   denominator: number;
   style?: StyleProp<ViewStyle>;
   displayNumbers?: boolean;
+  /** What the bar measures, for a screen reader; its own text when not given. */
+  accessibilityLabel?: string;
 };
 
 /** The share shown by the bar: unlimited above 100, 0 when there is no denominator. */
@@ -21,17 +23,30 @@ export function barLabel(numerator: number, denominator: number, displayNumbers 
 }
 
 /** A slim progress bar with its percentage, optionally with the two numbers, written over it. */
-export function BarWithNumber({ numerator, denominator, style, displayNumbers = false }: BarWithNumberProps) {
+export function BarWithNumber({
+  numerator,
+  denominator,
+  style,
+  displayNumbers = false,
+  accessibilityLabel,
+}: BarWithNumberProps) {
   const p = barPercent(numerator, denominator);
   // The track clips a fill beyond 100 %; a negative share shows no fill.
-  const width = `${Math.max(0, Math.min(p, 100))}%` as const;
+  const shown = Math.max(0, Math.min(p, 100));
+  const width = `${shown}%` as const;
+  const label = barLabel(numerator, denominator, displayNumbers);
   return (
-    <View style={[styles.outer, style]}>
+    <View
+      style={[styles.outer, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown), text: label }}
+    >
       <View style={styles.track}>
         <View style={[styles.fill, { width }]} testID="bar-fill" />
       </View>
       <View style={styles.labelBox} pointerEvents="none">
-        <Text style={styles.label}>{barLabel(numerator, denominator, displayNumbers)}</Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </View>
   );

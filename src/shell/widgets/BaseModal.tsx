@@ -16,6 +16,7 @@ import { fillParent } from './fill';
 import { useNewPressCheck } from './newPress';
 import { asset } from '../../assets';
 import { Colors } from '../theme';
+import { HitArea } from './HitArea';
 
 export type BaseModalProps = {
   visible: boolean;
@@ -51,12 +52,21 @@ export function BaseModal({
   const isNewPress = useNewPressCheck(visible);
   useLayoutEffect(() => (visible ? holdBackWhileOpen(ignoreBack) : undefined), [visible]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      // The dialog is announced by its title.
+      accessibilityLabel={title}
+    >
       <View style={[styles.layer, modalStyle]}>
         {/* The backdrop is a sibling of the panel, so presses on the panel never reach it. */}
+        {/* A surface for the finger only: the cross is the control a screen reader or a keyboard uses. */}
         <Pressable
           testID="modal-backdrop"
-          accessibilityLabel="Close dialog"
+          focusable={false}
+          aria-hidden
           style={styles.backdrop}
           onPress={() => {
             if (isNewPress()) onClose();
@@ -67,6 +77,7 @@ export function BaseModal({
             {icon ? (
               leftAction ? (
                 <Pressable onPress={leftAction} accessibilityRole="button" testID="modal-icon">
+                  <HitArea />
                   <Image source={icon} style={styles.icon} />
                 </Pressable>
               ) : (
@@ -81,6 +92,7 @@ export function BaseModal({
               <View style={styles.spacer} />
             )}
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+              <HitArea />
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>
           </View>

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ColorMap, Colors } from '../theme';
+import { HitArea } from './HitArea';
 
 export { ColorMap };
 
@@ -73,14 +74,18 @@ export function ColorButton({
     });
   const tone = { backgroundColor: colorFor(color), opacity };
   if (disabled) {
+    // One with a label or an action stands for an action not available now, read as a disabled
+    // button and left out of the tab order; any other is a panel whose children keep their own
+    // presses, so it must not mark them disabled too.
+    const action = Boolean(pressable.accessibilityLabel || onPress);
     return (
       <View
         style={[styles.base, style, tone]}
         testID={pressable.testID ?? undefined}
         accessibilityLabel={pressable.accessibilityLabel}
-        // A labelled one stands for an action not available now; an unlabelled one is a panel whose
-        // children keep their own presses, so it must not mark them disabled too.
-        aria-disabled={pressable.accessibilityLabel ? true : undefined}
+        accessibilityRole={action ? 'button' : undefined}
+        focusable={action ? false : undefined}
+        aria-disabled={action ? true : undefined}
       >
         {children}
       </View>
@@ -93,6 +98,7 @@ export function ColorButton({
       onPress={press}
       style={({ pressed }) => [styles.base, style, tone, pressed ? { opacity: opacity * 0.7 } : null]}
     >
+      <HitArea />
       {children}
     </Pressable>
   );

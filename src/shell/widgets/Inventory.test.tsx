@@ -28,7 +28,7 @@ afterEach(() => {
 
 const tiles = () => screen.queryAllByTestId(/^slot-\d+$/);
 const tile = (i: number) => screen.getByTestId(`slot-${i}`);
-const marked = () => tiles().flatMap((t, i) => (t.getAttribute('aria-selected') === 'true' ? [i] : []));
+const marked = () => tiles().flatMap((t, i) => (t.getAttribute('aria-pressed') === 'true' ? [i] : []));
 const dim = (el: Element) => getComputedStyle(el).opacity === '0.3';
 
 describe('inventory geometry', () => {

@@ -61,6 +61,8 @@ export type IconWithOptionsProps = {
   isEnabled: boolean;
   onSelectItem?: (event: GestureResponderEvent) => void;
   subtext?: number | string;
+  /** The item's name, for a screen reader; none for an empty slot. */
+  name?: string;
   testID?: string;
 };
 
@@ -74,6 +76,7 @@ export function IconWithOptions({
   isEnabled,
   onSelectItem,
   subtext,
+  name,
   testID,
 }: IconWithOptionsProps) {
   const { width: windowWidth } = useWindowDimensions();
@@ -111,7 +114,16 @@ export function IconWithOptions({
       <Pressable
         testID={testID}
         disabled={!isEnabled}
-        accessibilityState={{ disabled: !isEnabled, selected: isSelected }}
+        // A slot is a button named by its item and the figure it shows, or "Empty slot"; a marked one
+        // reads as pressed.
+        accessibilityRole="button"
+        accessibilityLabel={
+          name
+            ? [name, subtext === undefined || subtext === null ? null : `+${subtext}`].filter(Boolean).join(' ')
+            : 'Empty slot'
+        }
+        accessibilityState={{ disabled: !isEnabled }}
+        aria-pressed={isSelected}
         onPress={onPress}
         style={[
           styles.tile,
@@ -252,6 +264,7 @@ export function Inventory({
                     testID={`slot-${index}`}
                     icon={item?.icon}
                     subtext={item ? statOf(id as string) : undefined}
+                    name={item?.name}
                     itemSize={picture}
                     isSelected={marks.includes(index)}
                     isEnabled={pickable}

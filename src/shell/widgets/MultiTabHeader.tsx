@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme';
+import { HitArea } from './HitArea';
 
 export type MultiTabHeaderProps = {
   tabs: string[];
@@ -10,7 +11,7 @@ export type MultiTabHeaderProps = {
 /** A row of equal-width text tabs; the selected one is green and underlined. */
 export function MultiTabHeader({ tabs, selectedTab, onSelectTab }: MultiTabHeaderProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {tabs.map((label) => {
         const selected = label === selectedTab;
         return (
@@ -21,6 +22,7 @@ export function MultiTabHeader({ tabs, selectedTab, onSelectTab }: MultiTabHeade
             onPress={() => onSelectTab(label)}
             style={[styles.tab, selected ? styles.selectedTab : null]}
           >
+            <HitArea />
             <Text style={[styles.label, { color: selected ? Colors.success : Colors.textMuted }]}>{label}</Text>
           </Pressable>
         );

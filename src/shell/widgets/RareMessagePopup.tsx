@@ -4,6 +4,7 @@ import { type GameMessage } from '../../core/gameInfo';
 import { useGameInfoSelector } from '../GameInfoProvider';
 import { ColorButton } from './ColorButton';
 import { Colors } from '../theme';
+import { motionMs } from '../../platform/motion';
 
 /** Resting place of the panel, out of sight above the top edge. */
 const HIDDEN_OFFSET = -200;
@@ -40,10 +41,12 @@ export function RareMessagePopup() {
     setCurrent(head);
     const hold = messageDuration(head);
     offset.setValue(HIDDEN_OFFSET);
+    // With reduced motion it jumps in and out, and stays up for the time the slides would take.
+    const slide = motionMs(SLIDE_MS);
     Animated.sequence([
-      Animated.timing(offset, { toValue: height * 0.1, duration: SLIDE_MS, useNativeDriver: false }),
-      Animated.delay(hold),
-      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }),
+      Animated.timing(offset, { toValue: height * 0.1, duration: slide, useNativeDriver: false }),
+      Animated.delay(hold + 2 * (SLIDE_MS - slide)),
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: slide, useNativeDriver: false }),
     ]).start();
     // Timed by a timer rather than the animation, so a paused animation frame never stalls the queue.
     timer.current = setTimeout(

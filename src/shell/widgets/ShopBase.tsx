@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../theme';
+import { HitArea } from './HitArea';
 
 export type ShopBaseProps = {
   tabs: Record<string, string>;
@@ -13,7 +14,7 @@ export type ShopBaseProps = {
 export function ShopBase({ tabs, selectedTab, setSelectedTab, renderContent }: ShopBaseProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.column}>
+      <View style={styles.column} accessibilityRole="tablist">
         {Object.values(tabs).map((label) => {
           const selected = label === selectedTab;
           return (
@@ -24,6 +25,7 @@ export function ShopBase({ tabs, selectedTab, setSelectedTab, renderContent }: S
               onPress={() => setSelectedTab(label)}
               style={[styles.tab, selected ? styles.selected : null]}
             >
+              <HitArea />
               <Text style={styles.label}>{label}</Text>
             </Pressable>
           );

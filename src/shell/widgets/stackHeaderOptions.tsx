@@ -1,13 +1,17 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BackButton } from './BackButton';
 import { Colors } from '../theme';
+import { HEADER_HEIGHT } from './headerHeight';
 
 type CanGoBack = { goBack: () => void };
 
 /** The shared header look of the tab stacks, without the back control. */
 export const stackHeaderStyle: NativeStackNavigationOptions = {
   // The web header takes its height from headerStyle; the native type only names the background.
-  headerStyle: { backgroundColor: Colors.background, height: 40 } as NativeStackNavigationOptions['headerStyle'],
+  headerStyle: {
+    backgroundColor: Colors.background,
+    height: HEADER_HEIGHT,
+  } as NativeStackNavigationOptions['headerStyle'],
   headerShadowVisible: false,
   headerTintColor: Colors.text,
   headerTitleStyle: { fontSize: 16, color: Colors.text } as NativeStackNavigationOptions['headerTitleStyle'],
