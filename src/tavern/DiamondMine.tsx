@@ -76,7 +76,6 @@ export function DiamondMine() {
               maximumTrackTintColor="#95a5a6"
               thumbTintColor="#ecf0f1"
               accessibilityLabel="Diamonds"
-              accessibilityValue={{ min: MIN_DIAMONDS, max: MAX_DIAMONDS, now: diamonds }}
               testID="diamond-slider"
             />
             <Text style={styles.heading}>Wager</Text>

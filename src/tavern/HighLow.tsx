@@ -120,7 +120,6 @@ export function HighLow() {
           maximumTrackTintColor={guess === 'High' ? green : red}
           thumbTintColor="#ecf0f1"
           accessibilityLabel="Number"
-          accessibilityValue={{ min: 1, max: 100, now: chosenNumber }}
           testID="number-slider"
         />
         <Text style={styles.chosen} testID="chosen-number">
