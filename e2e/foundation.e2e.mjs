@@ -129,13 +129,14 @@ test('with the network cut from the start, every tab and every screen of the Tow
   await page.reload();
   await page.getByRole('tab', { name: /Home/ }).waitFor();
 
-  const button = (name) => page.getByRole('button', { name, exact: true });
-  const back = () => button('Back').click();
+  // The entries of the hubs are named by all they show, their title first.
+  const button = (name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
   // The title of the page names the screen that shows.
   const opens = async (name, hub, title = name) => {
     await button(name).click();
     await page.waitForFunction((t) => document.title === t, title);
-    await button('Back').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
     await back();
     await button(hub).waitFor();
   };
@@ -155,7 +156,7 @@ test('with the network cut from the start, every tab and every screen of the Tow
   }
   await page.getByRole('tab', { name: /Other/ }).click();
   await button('Support').click();
-  await button('Back').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.getByRole('tab', { name: /Battle/ }).click();
   await page.waitForTimeout(300);
   assert.equal(await page.getByText('This screen could not be loaded', { exact: false }).count(), 0);
