@@ -83,11 +83,13 @@ function instrument() {
 }
 
 /**
- * Waits in the page, frame by frame, for the next pointer down and then for a control named `name`
- * that the player can see (the tabs keep hidden screens in the page), and gives the time from that
- * pointer down to the paint after the frame that showed it.
+ * Waits in the page, frame by frame, for the next pointer down and then for a control whose name
+ * matches `pattern` (a regular expression's source) that the player can see (the tabs keep hidden
+ * screens in the page), and gives the time from that pointer down to the paint after the frame that
+ * showed it.
  */
-function untilShown(name) {
+function untilShown(pattern) {
+  const name = new RegExp(pattern);
   const downs = window.__opens.downs;
   const seen = (el) => {
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -97,7 +99,7 @@ function untilShown(name) {
   };
   const visible = () =>
     [...document.querySelectorAll('[role="button"],[role="tab"],[role="link"],button,a')].some(
-      (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === name && seen(el),
+      (el) => name.test((el.getAttribute('aria-label') ?? el.textContent ?? '').trim()) && seen(el),
     );
   return new Promise((done) => {
     const check = () => {
@@ -109,7 +111,11 @@ function untilShown(name) {
   });
 }
 
-/** What one app's page does for the benchmark: how to get ready, and the steps of one round. */
+/**
+ * What one app's page does for the benchmark: how to get ready, and the steps of one round. A step
+ * presses the button `press` names (as the page names it) and waits for a control matching `shows`;
+ * `hub` matches what shows on the way back.
+ */
 const APPS = {
   game: {
     async prepare(page) {
@@ -122,11 +128,13 @@ const APPS = {
       await page.reload();
       await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
     },
-    town: { tab: /Town/, shows: 'Plaza' },
-    home: { tab: /Home/, shows: 'Gear' },
+    // The hub's entries are named by their title and description.
+    town: { tab: /Town/, shows: '^Plaza' },
+    home: { tab: /Home/, shows: '^Gear$' },
+    hub: '^Plaza',
     opens: [
-      { press: 'Plaza', shows: 'Start Begging' },
-      { press: 'Mines', shows: 'Start Mining' },
+      { press: /^Plaza /, shows: '^Start Begging$' },
+      { press: /^Mines /, shows: '^Start Mining$' },
     ],
     back: (page) => page.getByRole('button', { name: 'Back' }).click(),
   },
@@ -134,11 +142,12 @@ const APPS = {
     async prepare(page) {
       await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
     },
-    town: { tab: /Town/, shows: 'Item 3' },
-    home: { tab: /Home/, shows: 'Home screen' },
+    town: { tab: /Town/, shows: '^Item 3$' },
+    home: { tab: /Home/, shows: '^Home screen$' },
+    hub: '^Item 3$',
     opens: [
-      { press: 'Item 3', shows: 'Buy' },
-      { press: 'Item 7', shows: 'Buy' },
+      { press: 'Item 3', shows: '^Buy$' },
+      { press: 'Item 7', shows: '^Buy$' },
     ],
     back: (page) => page.getByRole('link', { name: /back/ }).click(),
   },
@@ -169,7 +178,7 @@ async function round(app, p) {
     await page.waitForTimeout(300);
     p.opens.push(await press(page, page.getByRole('button', { name: step.press, exact: true }), step.shows));
     await page.waitForTimeout(300);
-    const back = page.evaluate(untilShown, app.opens[0].press);
+    const back = page.evaluate(untilShown, app.hub);
     await app.back(page);
     await back;
   }
