@@ -1,6 +1,6 @@
 // Shared browser-test helpers: finds Chromium, serves the build, opens a phone-sized page.
 import { before, after } from 'node:test';
-import { chromium } from 'playwright-core';
+import { chromium, selectors } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -25,7 +25,16 @@ export function findChromium() {
 
 export const PHONE = { width: 390, height: 844 };
 
+// Elements with a test id that are not under a hidden screen (display none), however small.
+const shownEngine = () => ({
+  query: (root) => [...root.querySelectorAll('[data-testid]')].find((el) => el.checkVisibility()) ?? null,
+  queryAll: (root) => [...root.querySelectorAll('[data-testid]')].filter((el) => el.checkVisibility()),
+});
+let shownRegistered;
+
 export async function launch() {
+  shownRegistered ??= selectors.register('shown', shownEngine);
+  await shownRegistered;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -76,6 +85,10 @@ export function browserSuite(onReady) {
 /** A page of the context whose script errors are printed. */
 export async function newPage(context) {
   const page = await context.newPage();
+  // The stacks keep screens mounted ahead (and the ones under the top) in the page, hidden: a test id
+  // names the one that shows.
+  const byTestId = page.getByTestId.bind(page);
+  page.getByTestId = (id) => byTestId(id).and(page.locator('shown=1'));
   page.on('pageerror', (error) => console.error('  page error:', error.message));
   return page;
 }

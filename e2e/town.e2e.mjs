@@ -194,6 +194,11 @@ test('the tutorial moves on when the hub and then the Plaza are opened', async (
   const { context, page } = await openGame({ tutorial_step: '3' });
   await page.getByRole('tab', { name: /Town/ }).click();
   await waitForValue(page, 'tutorial_step', '4');
+  // The hub mounts the Plaza ahead, hidden: that alone moves nothing on.
+  await run(page, 2500);
+  await page.locator('[data-testid="action-bar"]').first().waitFor({ state: 'attached' });
+  await run(page, 500);
+  assert.equal(await plain(page, 'tutorial_step'), '4');
   await page.getByRole('button', { name: 'Plaza' }).click();
   await waitForValue(page, 'tutorial_step', '5');
   await run(page, 1000);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from './widgets/ColorButton';
 import { Colors } from './theme';
@@ -55,7 +55,9 @@ export function lazyScreen<C extends ComponentType<never>>(
     if (failed) return <LoadFailure onRetry={() => setFailed(false)} />;
     return placeholder === 'frame' ? <View style={styles.frame} /> : null;
   }
-  const screen = Object.assign(Screen, {
+  // A screen mounted ahead is described anew on each redraw of its stack, with the same props: it
+  // redraws only when they change (when it shows, with its own navigation).
+  const screen = Object.assign(memo(Screen), {
     load: () =>
       fetchOnce().then(
         () => undefined,

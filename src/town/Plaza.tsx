@@ -1,5 +1,5 @@
 import type { ActionUnit } from '../core/actionUnit';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
@@ -67,9 +67,12 @@ export function Plaza() {
     }, []),
   );
 
-  useEffect(() => {
-    if (tutorialStep === PLAZA_NAV) void handleTutorialStepChange();
-  }, [tutorialStep, handleTutorialStepChange]);
+  // On focus, so a Plaza mounted ahead advances nothing.
+  useFocusEffect(
+    useCallback(() => {
+      if (tutorialStep === PLAZA_NAV) void handleTutorialStepChange();
+    }, [tutorialStep, handleTutorialStepChange]),
+  );
 
   // What a beg starting now uses: the values of the latest drawing.
   const snapshot = useRef({ begExp, focusExp, luckExp, charmOfWealth, charmOfLuck });

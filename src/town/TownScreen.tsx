@@ -9,6 +9,7 @@ import { TOWN_NAV_FORGE, TOWN_NAV_MINING, TOWN_NAV_PLAZA, TOWN_NAV_RIVER } from 
 import { plainStore } from '../platform/stores';
 import { ButtonWithDescription } from '../shell/ButtonWithDescription';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { usePreloadWhenIdle } from '../shell/usePreloadWhenIdle';
 import { IdleActivitySelectionModal } from './IdleActivitySelectionModal';
 import { Colors } from '../shell/theme';
 
@@ -48,6 +49,9 @@ export const TOWN_ENTRIES: readonly { title: string; description: string; icon: 
     { title: 'Hospital', description: 'Heal your wounds', icon: reviveIcon, route: 'Hospital' },
   ];
 
+/** The places players move between most, mounted ahead while the hub shows. */
+const MOUNTED_AHEAD: readonly string[] = ['Plaza', 'Mines', 'Forge', 'River'];
+
 const skillNamed = (name: string | null): Skill | null =>
   name !== null && Object.prototype.hasOwnProperty.call(Skills, name) ? Skills[name as SkillName] : null;
 
@@ -60,6 +64,7 @@ export function TownScreen({ navigation }: { navigation: NavigationProp<ParamLis
   }));
   const [idleActivity, setIdleActivity] = useState<Skill | null>(null);
   const [chooserVisible, setChooserVisible] = useState(false);
+  usePreloadWhenIdle(MOUNTED_AHEAD);
 
   const fetchIdleActivity = useCallback(async () => {
     try {

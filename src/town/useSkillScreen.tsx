@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import type { GameInfo } from '../core/gameInfo';
@@ -92,12 +92,15 @@ export function useSkillScreen(options: {
     }, [skill, errorText, absentIsZero]),
   );
 
-  // Only a change of step may advance it, so a step is never advanced twice while its change is on its way.
+  // Only a change of step (or the arrival) may advance it, so a step is never advanced twice while its
+  // change is on its way; on focus, so a screen mounted ahead advances nothing.
   const advance = useRef(handleTutorialStepChange);
   advance.current = handleTutorialStepChange;
-  useEffect(() => {
-    if (tutorialStep === arrivalStep) void advance.current();
-  }, [tutorialStep, arrivalStep]);
+  useFocusEffect(
+    useCallback(() => {
+      if (tutorialStep === arrivalStep) void advance.current();
+    }, [tutorialStep, arrivalStep]),
+  );
 
   const host = useMemo<SkillActionHost>(
     () => ({

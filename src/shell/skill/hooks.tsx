@@ -1,17 +1,26 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { asset } from '../../assets';
 import { HitArea } from '../widgets/HitArea';
 import { HEADER_HEIGHT } from '../widgets/headerHeight';
 
 const infoIcon = asset('icons/info');
 
-type HeaderNavigation = { setOptions: (options: { headerRight?: () => React.ReactNode }) => void };
+type HeaderNavigation = {
+  setOptions: (options: { headerRight?: () => React.ReactNode }) => void;
+  getState: () => unknown;
+};
 
-/** Puts the info button at the right of the screen's header; a tap shows the screen's help. */
+/**
+ * Puts the info button at the right of the screen's header; a tap shows the screen's help. A screen
+ * mounted ahead cannot set its options yet: it sets them once it shows, with the navigation it gets then.
+ */
 export function useHeaderQuestionIcon(navigation: HeaderNavigation, setVisible: (visible: boolean) => void): void {
+  const { key } = useRoute();
   useLayoutEffect(() => {
+    const state = navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined;
+    if (state?.preloadedRoutes?.some((r) => r.key === key)) return;
     navigation.setOptions({
       headerRight: () => (
         <Pressable
@@ -26,7 +35,7 @@ export function useHeaderQuestionIcon(navigation: HeaderNavigation, setVisible: 
         </Pressable>
       ),
     });
-  }, [navigation, setVisible]);
+  }, [navigation, setVisible, key]);
 }
 
 // Going back by any of these counts as the player leaving on purpose.
