@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, readPlain, readSecure, shot, waitForPlainValue, writeStores } from './browser.mjs';
-import { back, enter, line, openGame as open, openShop, run, waitForSecure } from './shopPages.mjs';
+import { back, enter, line, openGame as open, openShop, run, runUntilShown, waitForSecure } from './shopPages.mjs';
 
 let browser;
 let url;
@@ -57,8 +57,8 @@ test('Treasure Room: a key opening, its prize, the rest time, and the gem price 
     .getByRole('button', { name: 'Open Silver Chest' })
     .click({ force: true })
     .catch(() => {});
-  await run(page, 600);
-  await page.getByTestId('treasure-banner').getByText('You receive 500,000 Gold!').waitFor();
+  const banner = page.getByTestId('treasure-banner').getByText('You receive 500,000 Gold!');
+  await runUntilShown(page, banner, 'the Bronze prize');
   await line(page, 'You receive 500,000 Gold!').waitFor();
   assert.equal(await readSecure(page, 'Bronze Key'), '0');
   assert.equal(await readSecure(page, 'Gem'), '1000');
@@ -113,7 +113,7 @@ test('Treasure Room: too few gems, the prize list, and leaving during the shake'
   await second.page.getByRole('button', { name: 'Open Bronze Chest' }).click();
   await back(second.page);
   await run(second.page, 700);
-  assert.equal(await readSecure(second.page, 'Full Energy Refill'), '2');
+  await waitForSecure(second.page, 'Full Energy Refill', '2');
   assert.equal(await readPlain(second.page, 'bronze_chests_opened'), '2');
   await second.context.close();
 });
@@ -127,8 +127,7 @@ test('Treasure Room: a won charm is announced, owned, and its row then pays gems
   await enter(page, 'Treasure Room');
   await page.getByTestId('chest-Silver Key').getByText('1', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open Silver Chest' }).click();
-  await run(page, 600);
-  await page.getByText('Congratulations!').waitFor();
+  await runUntilShown(page, page.getByText('Congratulations!'), 'the charm announcement');
   await page.getByTestId('treasure-banner').getByText('You receive 1 Charm of Fury!').waitFor();
   assert.ok(Number(await readSecure(page, 'Charm of Fury')) > 0, 'the charm holds its unlock time');
   await run(page, 3500);

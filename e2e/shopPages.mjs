@@ -16,6 +16,19 @@ export async function run(page, ms) {
   await page.waitForTimeout(100);
 }
 
+/**
+ * Runs the fake clock in steps until `target` shows: what a timer shows after a store write starts
+ * only once the write has landed, which on a busy machine can be after a single run has passed.
+ */
+export async function runUntilShown(page, target, what) {
+  for (let i = 0; i < 40; i++) {
+    if (await target.count()) return;
+    await page.clock.runFor(250);
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${what} did not show within 10 s of the page's clock`);
+}
+
 export async function openShop(page) {
   await page.getByRole('tab', { name: /Shop/ }).click();
   await page.getByRole('button', { name: 'Treasure Room' }).waitFor();

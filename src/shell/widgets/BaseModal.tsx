@@ -48,7 +48,8 @@ export function BaseModal({
   contentStyle,
   leftAction,
 }: BaseModalProps) {
-  // A dialog opened by a long press comes up under the finger: its lifting closes nothing.
+  // A dialog opened by a long press comes up under the finger: its lifting closes nothing, by the
+  // dimmed layer or by the cross.
   const isNewPress = useNewPressCheck(visible);
   useLayoutEffect(() => (visible ? holdBackWhileOpen(ignoreBack) : undefined), [visible]);
   return (
@@ -91,7 +92,15 @@ export function BaseModal({
             ) : (
               <View style={styles.spacer} />
             )}
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+            {/* The cross can come up under the finger too (a long-pressed control near the top right). */}
+            <Pressable
+              onPress={() => {
+                if (isNewPress()) onClose();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.close}
+            >
               <HitArea />
               <Image source={closeIcon} style={styles.closeIcon} />
             </Pressable>

@@ -129,8 +129,9 @@ export function Slider({
 }
 
 const styles = StyleSheet.create({
-  // touchAction: the browser must not scroll the page while a finger drags the thumb.
-  box: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', touchAction: 'none' } as ViewStyle,
+  // touchAction: the browser must not scroll the page while a finger drags the thumb. No flexGrow:
+  // in a column it would take the height the caller gives, and the space under it, as well.
+  box: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', touchAction: 'none' } as ViewStyle,
   track: { height: TRACK, borderRadius: TRACK / 2, flexBasis: 0 },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, zIndex: 1 },
 });

@@ -113,7 +113,10 @@ describe('BaseModal', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
-  it('opened under a held finger, takes no close from its lifting; the next press closes', () => {
+  it.each([
+    ['the dimmed layer', () => screen.getByTestId('modal-backdrop')],
+    ['the cross', () => screen.getByLabelText('Close')],
+  ])('opened under a held finger, takes no close from its lifting on %s; the next press closes', (_, target) => {
     const onClose = vi.fn();
     const frame = (visible: boolean) => (
       <BaseModal visible={visible} onClose={onClose} title="Select Food">
@@ -124,11 +127,11 @@ describe('BaseModal', () => {
     fireEvent.pointerDown(window);
     rerender(frame(true));
     fireEvent.pointerUp(window);
-    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    fireEvent.click(target());
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.pointerDown(window);
     fireEvent.pointerUp(window);
-    fireEvent.click(screen.getByTestId('modal-backdrop'));
+    fireEvent.click(target());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
