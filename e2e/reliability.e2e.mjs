@@ -201,7 +201,8 @@ test('two Hideout cards turned at once at Energy 1 take 1 energy and turn one ca
   await page.evaluate(() => {
     for (const n of [0, 1]) document.querySelector(`[data-testid="hideout-card-${n}"]`).click();
   });
-  await page.getByText('Restore Energy').first().waitFor();
+  // The places mounted ahead hold their own restore dialogs, hidden.
+  await page.getByText('Restore Energy').filter({ visible: true }).first().waitFor();
   await waitForPlainValue(page, 'Energy', '0');
   const faces = await Promise.all([0, 1].map((n) => page.getByTestId(`hideout-card-${n}`).getAttribute('aria-label')));
   assert.equal(faces.filter((f) => f.startsWith('Card ')).length, 1, `one card turned (${faces})`);
