@@ -1,6 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { StackActions, useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { asset } from '../../assets';
 import { HitArea } from '../widgets/HitArea';
 import { HEADER_HEIGHT } from '../widgets/headerHeight';
