@@ -1,3 +1,5 @@
+import { whenIdle } from './whenIdle';
+
 let formatter: Intl.NumberFormat | null = null;
 
 /**
@@ -13,7 +15,5 @@ export function localeNumber(value: number): string {
  * data while it draws.
  */
 export function prepareNumberFormat(): void {
-  const build = () => void localeNumber(0);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 1000 });
-  else setTimeout(build, 0);
+  whenIdle(() => void localeNumber(0), 1000, 0);
 }

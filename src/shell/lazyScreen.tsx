@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ColorButton } from './widgets/ColorButton';
 import { Colors } from './theme';
+import { whenIdle } from '../platform/whenIdle';
 
 /** A screen whose code is fetched on first use; `load` fetches it ahead (resolves once it is ready). */
 export type LazyScreen<C> = C & { load: () => Promise<void> };
@@ -74,13 +75,9 @@ export function lazyScreen<C extends ComponentType<never>>(
  */
 export function fetchLazyScreensWhenIdle(): () => void {
   let cancelled = false;
-  const idle = (run: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 50);
-  };
   const next = (i: number) => {
     if (cancelled || i >= everyLazyScreen.length) return;
-    idle(() => {
+    whenIdle(() => {
       if (!cancelled) void everyLazyScreen[i].load().then(() => next(i + 1));
     });
   };

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { whenIdle } from '../platform/whenIdle';
 
 type StackState = { routes: { name: string }[]; preloadedRoutes?: { name: string }[] };
 
@@ -9,15 +10,6 @@ export function routesToPreload(names: readonly string[], state: StackState | un
   const held = new Set([...state.routes, ...(state.preloadedRoutes ?? [])].map((r) => r.name));
   return names.filter((n) => !held.has(n));
 }
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-};
 
 /**
  * For a stack's hub: each time it is focused, mounts the screens named (hidden, one per idle moment)
