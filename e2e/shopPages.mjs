@@ -26,7 +26,9 @@ export async function runUntilShown(page, target, what) {
     await page.clock.runFor(250);
     await page.waitForTimeout(50);
   }
-  throw new Error(`${what} did not show within 10 s of the page's clock`);
+  await target.waitFor({ timeout: 1000 }).catch(() => {
+    throw new Error(`${what} did not show within 10 s of the page's clock`);
+  });
 }
 
 export async function openShop(page) {
@@ -45,15 +47,8 @@ export const back = (page) => page.getByRole('button', { name: 'Back', exact: tr
 
 /** Waits for a status line, letting the fake clock move so the lines queued before it can pass. */
 export const line = (page, text) => ({
-  async waitFor() {
-    const target = page.getByTestId('info-popup').getByText(text, { exact: true });
-    for (let i = 0; i < 40; i++) {
-      if (await target.count()) return;
-      await page.clock.runFor(250);
-      await page.waitForTimeout(30);
-    }
-    await target.waitFor({ timeout: 1000 });
-  },
+  waitFor: () =>
+    runUntilShown(page, page.getByTestId('info-popup').getByText(text, { exact: true }), `the line "${text}"`),
 });
 
 /** The status lines shown over the next `ms` of the fake clock, in order. */
