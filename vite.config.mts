@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import {
   leaveOutAnimatedLists,
+  keepHiddenFrameSize,
+  keepPreloadedScreens,
   leaveOutHeaderSearchBar,
   measureOnlyMeasuredImages,
   noTestHooks,
@@ -75,6 +77,8 @@ export default defineConfig(({ mode }) => ({
     leaveOutAnimatedLists(),
     leaveOutHeaderSearchBar(),
     measureOnlyMeasuredImages(),
+    keepPreloadedScreens(),
+    keepHiddenFrameSize(),
     pwa,
     precompress(),
     noTestHooks(testBuild),

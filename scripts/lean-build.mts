@@ -59,6 +59,24 @@ export function leaveOutHeaderSearchBar(): Plugin {
   );
 }
 
+/**
+ * A plugin that replaces `from` with `to` once in the library module `file` matches. A release that
+ * changes those lines stops the build (naming `name`), so the change is never silently lost.
+ */
+function replaceInLibrary(name: string, file: RegExp, from: string, to: string): Plugin {
+  return {
+    name,
+    enforce: 'pre',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const at = code.indexOf(from);
+      if (at < 0) throw new Error(`${id}: the lines ${name} replaces changed; review it for this release.`);
+      const out = new MagicString(code).overwrite(at, at + from.length, to);
+      return { code: out.toString(), map: out.generateMap({ hires: true }) };
+    },
+  };
+}
+
 const IMAGE_INDEX = /react-native(-web)?[\\/]dist[\\/]exports[\\/]Image[\\/]index\.js$/;
 const IMAGE_LAYOUT = '\t\tonLayout: handleLayout,\n';
 
@@ -71,23 +89,68 @@ const IMAGE_LAYOUT = '\t\tonLayout: handleLayout,\n';
  * changes the line stops the build, so the change is never silently lost.
  */
 export function measureOnlyMeasuredImages(): Plugin {
-  return {
-    name: 'quelmarn-measure-only-measured-images',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!IMAGE_INDEX.test(id)) return null;
-      if (!code.includes(IMAGE_LAYOUT)) {
-        throw new Error(`${id}: its onLayout line changed; review measureOnlyMeasuredImages for this release.`);
-      }
-      const at = code.indexOf(IMAGE_LAYOUT);
-      const out = new MagicString(code).overwrite(
-        at,
-        at + IMAGE_LAYOUT.length,
-        '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
-      );
-      return { code: out.toString(), map: out.generateMap({ hires: true }) };
-    },
-  };
+  return replaceInLibrary(
+    'quelmarn-measure-only-measured-images',
+    IMAGE_INDEX,
+    IMAGE_LAYOUT,
+    '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
+  );
+}
+
+const STACK_VIEW = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
+const PRELOADED = `  const preloadedDescriptors = state.preloadedRoutes.reduce((acc, route) => {
+    acc[route.key] = acc[route.key] || describe(route, true);
+    return acc;
+  }, {});
+`;
+
+/**
+ * The web stack describes each screen mounted ahead afresh on every drawing, so each navigation in a
+ * stack redraws every such screen's frame and header, hidden as they are (about a third of a screen
+ * open on a mid phone with four of them). This keeps a screen's description while its route and its
+ * options are the same, as the stack already does for the screens it shows. A release that changes
+ * the lines stops the build, so the change is never silently lost.
+ */
+export function keepPreloadedScreens(): Plugin {
+  return replaceInLibrary(
+    'quelmarn-keep-preloaded-screens',
+    STACK_VIEW,
+    PRELOADED,
+    `  const preloadedCache = React.useRef({});
+  const preloadedDescriptors = state.preloadedRoutes.reduce((acc, route) => {
+    if (acc[route.key]) return acc;
+    const next = describe(route, true);
+    const last = preloadedCache.current[route.key];
+    const same = last !== undefined && last.route === route &&
+      Object.keys(next.options).length === Object.keys(last.options).length &&
+      Object.keys(next.options).every((k) => next.options[k] === last.options[k]);
+    acc[route.key] = same ? last : next;
+    return acc;
+  }, {});
+  preloadedCache.current = preloadedDescriptors;
+`,
+  );
+}
+
+const FRAME_SIZE = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
+const FRAME_CHANGE = `  const onChange = useLatestCallback(frame => {
+    if (frameRef.current.height === frame.height && frameRef.current.width === frame.width) {`;
+
+/**
+ * React Navigation watches each navigator's frame on the web and redraws every header under it when
+ * the size changes. A tab that is hidden is reported as 0 by 0, so each tab switch redrew the headers
+ * of the tab left and again of the tab shown, though nothing they draw changed. This keeps the last
+ * size a hidden frame had (a frame that is shown is never 0 by 0).
+ */
+export function keepHiddenFrameSize(): Plugin {
+  return replaceInLibrary(
+    'quelmarn-keep-hidden-frame-size',
+    FRAME_SIZE,
+    FRAME_CHANGE,
+    `  const onChange = useLatestCallback(frame => {
+    if (frame.width === 0 && frame.height === 0) return;
+    if (frameRef.current.height === frame.height && frameRef.current.width === frame.width) {`,
+  );
 }
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ttf)$/;

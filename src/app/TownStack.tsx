@@ -44,10 +44,9 @@ export const TOWN_ROUTES: readonly StackRoute<TownStackParamList>[] = [
   { name: 'Diamond Mine', title: 'Diamond Mine', component: DiamondMine },
 ];
 
-/** The shared header of every Town screen but the hub; each screen puts its own help on the right. */
-export function screenOptions({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions {
-  return { ...stackHeaderOptions({ navigation }), headerRight: undefined };
-}
+/** The shared header of every Town screen but the hub, with the screen's help (if any) on the right. */
+export const screenOptions: (props: { navigation: { goBack: () => void } }) => NativeStackNavigationOptions =
+  stackHeaderOptions;
 
 /** The Town tab: the hub and the screens it leads to. */
 export function Town() {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Food, Potions, isPotionInfinite, type FoodRow, type PotionRow } from '../catalogue/items';
 import { NpcTitles, SLIME, type NpcRecord } from '../catalogue/monsters';
@@ -290,7 +290,6 @@ export function SingleBattleUI({
   onPotionPress,
   showDeathPopup,
 }: BattleViewProps) {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const tutorialStep = useGameInfoSelector((s) => s.tutorialStep);
   const infoRef = useRef<InfoPopupHandle>(null);
@@ -305,7 +304,7 @@ export function SingleBattleUI({
   const [unlocked, setUnlocked] = useState(false);
   const [open, setOpen] = useState<DialogName>(null);
   const [helpVisible, setHelpVisible] = useState(false);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
 
   const { run: runMeal } = useOnePress();
   const { run: runPotion } = useOnePress();

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ImageRef } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ResourcePacks, type ResourcePackRow } from '../catalogue/items';
@@ -270,11 +270,10 @@ export function KeyBundleTab({ infoPopup }: { infoPopup: Popup }) {
 
 /** Rings, resource packs and key bundles for gems. */
 export function GemMerchant() {
-  const navigation = useNavigation();
   const [tab, setTab] = useState<string>(GemMerchantTabs.RINGS);
   const [helpOpen, setHelpOpen] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
-  useHeaderQuestionIcon(navigation, setHelpOpen);
+  useHeaderQuestionIcon(setHelpOpen);
 
   return (
     <View style={styles.screen}>

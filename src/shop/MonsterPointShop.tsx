@@ -1,7 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { MPUpgrade, type MPUpgradeEntry } from '../catalogue/mpUpgrades';
@@ -210,14 +210,13 @@ export function MonsterPointUpgrade({
 
 /** Resources and permanent battle upgrades for Monster Points. */
 export function MonsterPointShop() {
-  const navigation = useNavigation();
   const [tab, setTab] = useState<string>(MonsterPointShopTabs.POTIONS);
   const [balance, setBalance] = useState(0);
   const [chosen, setChosen] = useState<ShopItem | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
   const { run } = useOnePress();
-  useHeaderQuestionIcon(navigation, setHelpOpen);
+  useHeaderQuestionIcon(setHelpOpen);
 
   const fetchMonsterPoints = useCallback(async () => {
     try {

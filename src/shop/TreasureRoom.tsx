@@ -1,7 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ChestPictures } from '../catalogue/keys';
@@ -90,7 +90,6 @@ export function TreasureRoomModal({ visible, onClose }: { visible: boolean; onCl
 
 /** Four chests, opened with a key of their tier or for gems; the prize is drawn, credited and shown. */
 export function TreasureRoom() {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const [keys, setKeys] = useState<Record<ChestKey, number>>(NO_KEYS);
   const [chestData, setChestData] = useState<ChestData | null>(null);
@@ -104,7 +103,7 @@ export function TreasureRoom() {
   const infoRef = useRef<InfoPopupHandle>(null);
   const explosionRef = useRef<LootExplosionHandle>(null);
 
-  useHeaderQuestionIcon(navigation, setHelpOpen);
+  useHeaderQuestionIcon(setHelpOpen);
 
   const fetchKeys = useCallback(async (data: ChestData) => {
     try {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
@@ -18,7 +18,6 @@ export type TwoTabShopProps = {
 
 /** A shop of two tabs (the first shown at first) with its help behind the header's question icon. */
 export function TwoTabShop({ tabs, openingStep, Help, renderTab }: TwoTabShopProps) {
-  const navigation = useNavigation();
   const focused = useIsFocused();
   const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
     tutorialStep: s.tutorialStep,
@@ -27,7 +26,7 @@ export function TwoTabShop({ tabs, openingStep, Help, renderTab }: TwoTabShopPro
   const [tab, setTab] = useState<string>(tabs[0]);
   const [helpOpen, setHelpOpen] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
-  useHeaderQuestionIcon(navigation, setHelpOpen);
+  useHeaderQuestionIcon(setHelpOpen);
 
   useEffect(() => {
     if (focused && tutorialStep === openingStep) void handleTutorialStepChange();

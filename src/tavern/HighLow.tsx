@@ -2,7 +2,6 @@ import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Slider } from '../shell/widgets/Slider';
-import { useNavigation } from '@react-navigation/native';
 import { ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { random } from '../platform/random';
@@ -37,7 +36,6 @@ type Row = HighLowHistoryEntry & { id: number };
 
 /** High Low: every "Play" takes the wager, draws 1 to 100 and pays by the odds of the chosen side. */
 export function HighLow() {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const gold = useGameInfoSelector((s) => s.gold);
   const { tickets, refresh } = useTicketBalance();
@@ -52,7 +50,7 @@ export function HighLow() {
   const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const infoRef = useRef<InfoPopupHandle>(null);
   const rewardRef = useRef<RewardPopupHandle>(null);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
   useEffect(() => () => void (lockTimer.current && clearTimeout(lockTimer.current)), []);
 

@@ -49,7 +49,7 @@ export function Tavern() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { tickets } = useTicketBalance();
   const [helpVisible, setHelpVisible] = useState(false);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 
   return (

@@ -1,7 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { ticketIcon } from '../catalogue/skills';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { AddSubtractModal } from '../shell/widgets/AddSubtractModal';
@@ -22,14 +21,13 @@ import { Colors } from '../shell/theme';
 
 /** Sells potions, components, minerals and food for tickets. */
 export function TicketExchangeShop() {
-  const navigation = useNavigation();
   const { tickets, setTickets } = useTicketBalance();
   const [selectedTab, setSelectedTab] = useState<string>(EXCHANGE_TABS.POTION);
   const [chosen, setChosen] = useState<ExchangeItem | null>(null);
   const [helpVisible, setHelpVisible] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
   const { run } = useOnePress();
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 
   const popup = (message: string, isSuccess = false) => infoRef.current?.addPopupToQueue({ message, isSuccess });

@@ -1,7 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { gemIcon, goldIcon, ticketIcon } from '../catalogue/skills';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
@@ -19,7 +18,6 @@ const START_AMOUNT = 1000;
 
 /** Sells tickets for Gold or gems. */
 export function TicketVendor() {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const { gold, gems } = useGameInfoSelector((s) => ({ gold: s.gold, gems: s.gems }));
   const { tickets, refresh } = useTicketBalance();
@@ -27,7 +25,7 @@ export function TicketVendor() {
   const [helpVisible, setHelpVisible] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
   const { run, running: busy } = useOnePress();
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 
   const goldPrice = vendorGoldPrice(amount);

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
 import { useGameInfoController } from '../shell/GameInfoProvider';
 import { useHeaderQuestionIcon } from '../shell/skill/hooks';
 import { useOnePress } from '../shell/useOnePress';
@@ -14,14 +13,13 @@ import { useTicketBalance } from './hooks';
  * once and swaps in the game with what it was started with until `end` is called.
  */
 export function useGameSetup<Start>(wager: number, stats: GameStatistics) {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const [playing, setPlaying] = useState<Start | null>(null);
   const [helpVisible, setHelpVisible] = useState(false);
   const infoRef = useRef<InfoPopupHandle>(null);
   // A second tap before the game view shows must not take the wager twice.
   const starting = useRef(false);
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   const closeHelp = useCallback(() => setHelpVisible(false), []);
 
   const start = (setup: Start) => {

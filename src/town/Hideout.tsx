@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { unlockCharm } from '../core/charms';
 import { energyIcon, goldIcon, LUCK, Skills, type SkillName } from '../catalogue/skills';
@@ -44,7 +44,6 @@ const TILE = getTileSize();
 
 /** Luck training: the card game of the Hideout, and the Hideout ranks. */
 export function Hideout() {
-  const navigation = useNavigation();
   const { gold, updateExp, updateGold, invokeMessage } = useGameInfo();
   const controller = useGameInfoController();
   const { energy } = controller;
@@ -68,7 +67,7 @@ export function Hideout() {
   goldRef.current = gold;
   const mounted = useMountedRef();
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   const setCards = (next: HideoutCard[]) => {

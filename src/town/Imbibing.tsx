@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ElixirRow } from '../catalogue/items';
 import { Elixirs } from '../catalogue/items';
 import { lookup } from '../catalogue/table';
@@ -22,7 +22,6 @@ import { Colors } from '../shell/theme';
 
 /** The Alchemist: each action drinks the chosen elixir for tickets and trains Imbibing. */
 export function Imbibing() {
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   const [exp, setExp] = useState(0);
   const [elixir, setElixir] = useState<ElixirRow | null>(null);
@@ -34,7 +33,7 @@ export function Imbibing() {
   const elixirRef = useRef(elixir);
   elixirRef.current = elixir;
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   const alchemist = useMemo(

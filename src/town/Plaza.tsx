@@ -1,7 +1,7 @@
 import type { ActionUnit } from '../core/actionUnit';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { parseExp } from '../core/formulas';
@@ -18,7 +18,6 @@ import { Colors } from '../shell/theme';
 
 /** Begging: each action is one attempt to beg for Gold. */
 export function Plaza() {
-  const navigation = useNavigation();
   // The screen redraws for the tutorial step only; the operations are read when a beg runs.
   const controller = useGameInfoController();
   const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
@@ -36,7 +35,7 @@ export function Plaza() {
   const step = useRef(tutorialStep);
   step.current = tutorialStep;
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   useFocusEffect(

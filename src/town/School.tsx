@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import type { SchoolRow } from '../catalogue/items';
 import { unlockCharm } from '../core/charms';
@@ -44,7 +44,6 @@ type Selected = SchoolRow | SchoolOption;
 
 /** Intellect training: the colour puzzle of the School. */
 export function School() {
-  const navigation = useNavigation();
   const { currentEnergy, invokeMessage } = useGameInfo();
   const controller = useGameInfoController();
   const { energy } = controller;
@@ -58,7 +57,7 @@ export function School() {
   const score = calculateScore(grid);
   const level = getLevel(exp);
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   useFocusEffect(

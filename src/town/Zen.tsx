@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { hasCharm, unlockCharm } from '../core/charms';
 import { energyIcon, FOCUS } from '../catalogue/skills';
 import { useGameInfo, useGameInfoController } from '../shell/GameInfoProvider';
@@ -55,7 +55,6 @@ type DifficultyOption = { name: string; difficulty: ZenLevel; disabled: boolean 
 
 /** Focus training: the memory game of the Zen garden. */
 export function Zen() {
-  const navigation = useNavigation();
   const { updateExp, currentEnergy, invokeMessage } = useGameInfo();
   const { energy } = useGameInfoController();
   const [game, dispatch] = useReducer(zenReducer, 'easy', newZenGame);
@@ -75,7 +74,7 @@ export function Zen() {
   const starting = useRef(false);
   const mounted = useMountedRef();
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   const n = ZenGridSizes[game.difficulty];

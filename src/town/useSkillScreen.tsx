@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import type { GameInfo } from '../core/gameInfo';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
@@ -41,7 +41,6 @@ export function useSkillScreen(options: {
   onRead?: (readings: SkillReadings) => void;
 }) {
   const { skill, arrivalStep, errorText, absentIsZero = false } = options;
-  const navigation = useNavigation();
   const controller = useGameInfoController();
   // Only the tutorial fields redraw the screen; the operations are read when an action runs.
   const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector(selectTutorial);
@@ -56,7 +55,7 @@ export function useSkillScreen(options: {
   const latest = useRef(readings);
   latest.current = readings;
 
-  useHeaderQuestionIcon(navigation, setHelpVisible);
+  useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
   useFocusEffect(

@@ -1,48 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { asset } from '../../assets';
-import { HitArea } from '../widgets/HitArea';
-import { HEADER_HEIGHT } from '../widgets/headerHeight';
+import { useEffect, useRef } from 'react';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useHeaderHelp } from '../widgets/HeaderHelp';
 
-const infoIcon = asset('icons/info');
-
-type HeaderNavigation = {
-  setOptions: (options: { headerRight?: () => React.ReactNode }) => void;
-  getState: () => unknown;
-};
-
-/**
- * Puts the info button at the right of the screen's header; a tap shows the screen's help. A screen
- * mounted ahead cannot set its options yet: it sets them once it shows, with the navigation it gets then.
- */
-export function useHeaderQuestionIcon(navigation: HeaderNavigation, setVisible: (visible: boolean) => void): void {
-  const { key } = useRoute();
-  useLayoutEffect(() => {
-    const state = navigation.getState() as { preloadedRoutes?: { key: string }[] } | undefined;
-    if (state?.preloadedRoutes?.some((r) => r.key === key)) return;
-    navigation.setOptions({
-      headerRight: () => (
-        <Pressable
-          onPress={() => setVisible(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Help"
-          testID="header-help"
-          style={styles.help}
-        >
-          <HitArea reach="down" />
-          <Image source={infoIcon} style={styles.icon} />
-        </Pressable>
-      ),
-    });
-  }, [navigation, setVisible, key]);
-}
+/** Puts the info button at the right of the screen's header; a tap shows the screen's help. */
+export const useHeaderQuestionIcon = useHeaderHelp;
 
 // Going back by any of these counts as the player leaving on purpose.
 const BACK_ACTIONS = new Set(['POP', 'POP_TO_TOP', 'GO_BACK']);
@@ -83,12 +44,6 @@ export function useResetNavigation({ toFirstOnLeave = false }: { toFirstOnLeave?
     };
   }, [navigation, toFirstOnLeave]);
 }
-
-const styles = StyleSheet.create({
-  // As tall as the header, so that the hit area can reach below it (above it the screen clips).
-  help: { marginRight: 20, height: HEADER_HEIGHT, justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
-});
 
 /** A ref that is true while the screen is mounted, so late completions can skip their redraws. */
 export function useMountedRef(): { readonly current: boolean } {

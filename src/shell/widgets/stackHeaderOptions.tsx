@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { BackButton } from './BackButton';
 import { Colors } from '../theme';
 import { HEADER_HEIGHT } from './headerHeight';
+import { headerHelp } from './HeaderHelp';
 
 type CanGoBack = { goBack: () => void };
 
@@ -24,7 +25,16 @@ export function backHeaderLeft(navigation: CanGoBack): NativeStackNavigationOpti
   return () => <BackButton onPress={() => navigation.goBack()} />;
 }
 
+// One back control per screen: the stack compares a screen's options with the last ones it drew, and a
+// new function each time would redraw every screen it holds on each navigation.
+const backControls = new WeakMap<CanGoBack, NativeStackNavigationOptions['headerLeft']>();
+
 /** Header options for every screen of a tab stack: `screenOptions={stackHeaderOptions}`. */
 export function stackHeaderOptions({ navigation }: { navigation: CanGoBack }): NativeStackNavigationOptions {
-  return { ...stackHeaderStyle, headerLeft: backHeaderLeft(navigation) };
+  let headerLeft = backControls.get(navigation);
+  if (!headerLeft) {
+    headerLeft = backHeaderLeft(navigation);
+    backControls.set(navigation, headerLeft);
+  }
+  return { ...stackHeaderStyle, headerLeft, headerRight: headerHelp };
 }
