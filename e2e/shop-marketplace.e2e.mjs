@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSuite, readPlain, shot, waitForPlainValue, writeStores } from './browser.mjs';
-import { enter, inventoryWith, line, openGame as open, run } from './shopPages.mjs';
+import { enter, inventoryWith, line, openGame as open, openShop, run } from './shopPages.mjs';
 
 let browser;
 let url;
@@ -62,6 +62,20 @@ test('Marketplace: a first visit draws and stores the stock, and the countdown r
   await run(page, 2000);
   await countdown(page).getByText('Stock refreshes in: 19m 57s').waitFor();
   await shot(page, 'shop-market-buy');
+  await context.close();
+});
+
+test('Marketplace: mounted ahead from the hub, it draws and counts down nothing until it shows', async () => {
+  const { context, page } = await openGame();
+  await openShop(page);
+  const mountedAhead = page.locator('[data-testid="stock-countdown"]');
+  for (let i = 0; i < 40 && !(await mountedAhead.count()); i++) await run(page, 250);
+  assert.equal(await mountedAhead.count(), 1, 'the hub mounts the Marketplace ahead');
+  await run(page, 60_000);
+  assert.equal(await readPlain(page, 'armory_current_stock'), null);
+  await page.getByRole('button', { name: /^Marketplace / }).click();
+  await countdown(page).getByText('Stock refreshes in: 20m 0s').waitFor();
+  assert.equal(await readPlain(page, 'armory_stock_refresh_ts'), String(await now(page)));
   await context.close();
 });
 

@@ -1,7 +1,7 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import type { EquipmentRow } from '../catalogue/gear';
@@ -94,6 +94,8 @@ const stat = (entry: { power?: number; defence?: number }) => entry.power ?? ent
 
 export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
   const controller = useGameInfoController();
+  // Mounted ahead, the Marketplace reads, renews and counts down only once it shows.
+  const focused = useIsFocused();
   const [stock, setStock] = useState<MarketplaceStock>(emptyStock);
   const stockRef = useRef(stock);
   stockRef.current = stock;
@@ -140,6 +142,7 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
   );
 
   useEffect(() => {
+    if (!focused) return undefined;
     let active = true;
     void (async () => {
       try {
@@ -158,9 +161,10 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
     return () => {
       active = false;
     };
-  }, [levels.weaponry, levels.defence, countdown, startRenewal]);
+  }, [focused, levels.weaponry, levels.defence, countdown, startRenewal]);
 
   useEffect(() => {
+    if (!focused) return undefined;
     // A game timer: it stands still while the app is in the background.
     const timer = gameTimers.every(COUNTDOWN_STEP_MS, () => {
       const { renew, next } = tickCountdown(countdown.get());
@@ -168,7 +172,7 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
       countdown.set(next);
     });
     return () => gameTimers.cancel(timer);
-  }, [countdown, startRenewal]);
+  }, [focused, countdown, startRenewal]);
 
   const handleBuy = () =>
     run(async () => {

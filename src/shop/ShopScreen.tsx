@@ -9,6 +9,7 @@ import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { SHOP_NAV_BLACKSMITH, SHOP_NAV_MARKETPLACE } from '../core/tutorialSteps';
 import { ButtonWithDescription } from '../shell/ButtonWithDescription';
 import { Colors } from '../shell/theme';
+import { usePreloadWhenIdle } from '../shell/usePreloadWhenIdle';
 
 export const SHOP_ENTRIES = [
   { title: 'Treasure Room', description: 'Redeem valuable loot', icon: ChestPictures.platinum.closed, badge: true },
@@ -24,6 +25,9 @@ export const SHOP_ENTRIES = [
 
 const SHOP_NAV_STEPS: readonly number[] = [SHOP_NAV_MARKETPLACE, SHOP_NAV_BLACKSMITH];
 
+// Every shop is mounted ahead while the hub shows, so a press on one only shows it.
+const MOUNTED_AHEAD = SHOP_ENTRIES.map((e) => e.title);
+
 /** The Shop hub: the way into each shop, with the chest keys held on the Treasure Room's entry. */
 export function ShopScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { tutorialStep, handleTutorialStepChange } = useGameInfoSelector((s) => ({
@@ -32,6 +36,7 @@ export function ShopScreen({ navigation }: { navigation: NavigationProp<ParamLis
   }));
   const focused = useIsFocused();
   const [keyCount, setKeyCount] = useState(0);
+  usePreloadWhenIdle(MOUNTED_AHEAD);
 
   // On focus, and again when the step changes while shown.
   useEffect(() => {
