@@ -1,6 +1,7 @@
 // Prints screen opens and tab switches at 4x CPU throttling (a mid phone) and the first render to the
 // tabs at 1x, for the game and, in the same run, for the anchor: a minimal app of the same libraries
-// (bench/anchor, built here), with the game's ratios to it. Also the JS each fetches before its tabs
+// (bench/anchor, built here), with the game's ratios to it; the game's Shop screens (Treasure Room,
+// Marketplace) are opened too and given beside the anchor's opens. Also the JS each fetches before its tabs
 // show (gzip -9 of the files fetched). Trials of the two alternate, so a busy machine weighs on both
 // alike. BENCH_OPENS (rounds, default 12) changes its length; BENCH_COMPARE_DIR names another build of
 // the game to measure beside this one (an older one, say). It runs on the test build (`npm run build:test`,
@@ -137,6 +138,15 @@ const APPS = {
       { press: /^Mines /, shows: '^Start Mining$' },
     ],
     back: (page) => page.getByRole('button', { name: 'Back' }).click(),
+    // The Shop's screens, opened from their hub: measured beside the anchor's opens, not in them.
+    shop: {
+      tab: /Shop/,
+      hub: '^Treasure Room',
+      opens: [
+        { press: /^Treasure Room /, shows: '^Open Bronze' },
+        { press: /^Marketplace /, shows: '^Buy$' },
+      ],
+    },
   },
   anchor: {
     async prepare(page) {
@@ -169,23 +179,32 @@ async function openPage(browser, url, app) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await press(page, page.getByRole('tab', { name: app.town.tab }), app.town.shows);
-  return { context, page, opens: [], tabs: [] };
+  return { context, page, opens: [], tabs: [], shopOpens: [] };
+}
+
+/** Opens each of `steps` from its hub and goes back, adding the times to `into`. */
+async function openEach(app, page, steps, hub, into) {
+  for (const step of steps) {
+    await page.waitForTimeout(300);
+    into.push(await press(page, page.getByRole('button', { name: step.press, exact: true }), step.shows));
+    await page.waitForTimeout(300);
+    const back = page.evaluate(untilShown, hub);
+    await app.back(page);
+    await back;
+  }
 }
 
 async function round(app, p) {
   const { page } = p;
-  for (const step of app.opens) {
-    await page.waitForTimeout(300);
-    p.opens.push(await press(page, page.getByRole('button', { name: step.press, exact: true }), step.shows));
-    await page.waitForTimeout(300);
-    const back = page.evaluate(untilShown, app.hub);
-    await app.back(page);
-    await back;
-  }
+  await openEach(app, page, app.opens, app.hub, p.opens);
   for (const to of [app.home, app.town]) {
     await page.waitForTimeout(300);
     p.tabs.push(await press(page, page.getByRole('tab', { name: to.tab }), to.shows));
   }
+  if (!app.shop) return;
+  await press(page, page.getByRole('tab', { name: app.shop.tab }), app.shop.hub);
+  await openEach(app, page, app.shop.opens, app.shop.hub, p.shopOpens);
+  await press(page, page.getByRole('tab', { name: app.town.tab }), app.town.shows);
 }
 
 /** A fresh load at 1x: first render to the tabs, and the JS fetched before them. */
@@ -245,6 +264,10 @@ try {
     console.log(`${b.name}:`);
     console.log(`  screen open: median ${ms(median(p.opens))}, p95 ${ms(p95(p.opens))}${vs(p.opens, anchor.opens)}`);
     console.log(`  tab switch: median ${ms(median(p.tabs))}, p95 ${ms(p95(p.tabs))}${vs(p.tabs, anchor.tabs)}`);
+    if (p.shopOpens.length)
+      console.log(
+        `  Shop screen open: median ${ms(median(p.shopOpens))}, p95 ${ms(p95(p.shopOpens))}${vs(p.shopOpens, anchor.opens)}`,
+      );
     const toTabs = median(b.loads.map((l) => l.toTabs));
     console.log(
       `  new load at 1x: first render to tabs median ${ms(toTabs)}; JS fetched before the tabs ${b.loads[0].kb.toFixed(1)} KB gzip`,

@@ -43,6 +43,19 @@ test('hub: five entries in order, the key badge, and the two tutorial steps', as
   await second.context.close();
 });
 
+test('Treasure Room: mounted ahead it shows its chests, and on opening the keys held then', async () => {
+  const { context, page } = await openGame({ encrypted: { 'Bronze Key': '1' } });
+  await openShop(page);
+  // Hidden under the hub, the Treasure Room has already read the key it holds.
+  const ahead = page.locator('[data-testid="chest-Bronze Key"]');
+  for (let i = 0; i < 40 && !(await ahead.count()); i++) await run(page, 250);
+  await ahead.getByText('1', { exact: true }).waitFor({ state: 'attached' });
+  await writeStores(page, { encrypted: { 'Bronze Key': '4' } });
+  await page.getByRole('button', { name: /^Treasure Room / }).click();
+  await page.getByRole('button', { name: 'Open Bronze Chest, 4 keys' }).waitFor();
+  await context.close();
+});
+
 test('Treasure Room: a key opening, its prize, the rest time, and the gem price after the last key', async () => {
   const { context, page } = await openGame({
     plain: { account_creation_timestamp: CREATED },

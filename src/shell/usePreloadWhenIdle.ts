@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, type EffectCallback } from 'react';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { whenIdle } from '../platform/whenIdle';
 
@@ -33,4 +33,21 @@ export function usePreloadWhenIdle(names: readonly string[]): void {
       return () => cancel();
     }, [navigation, names]),
   );
+}
+
+/**
+ * `useFocusEffect` for the reads of a screen that can be mounted ahead: `read` runs on each focus, and
+ * also once when the screen is mounted ahead unseen, so it shows its stored values from its first
+ * frame and the read on focus changes only what changed since. `read` must only read; anything that
+ * writes or moves the game on waits for focus. Give it a stable callback (`useCallback`).
+ */
+export function useReadOnFocus(read: EffectCallback): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useFocusEffect(read);
+  useEffect(() => {
+    if (navigation.isFocused()) return undefined;
+    return read();
+    // Only the read of the screen mounted ahead; later ones come with focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

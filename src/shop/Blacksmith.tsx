@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { Chests, Helms, Legs, Weapons, type EquipmentRow, type GearTable } from '../catalogue/gear';
@@ -27,6 +26,7 @@ import { useGridSignals } from './useGridSignals';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 import { TwoTabShop } from './TwoTabShop';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 const anvilIcon = asset('icons/anvil');
 const arrowUp = asset('icons/arrow-up');
@@ -81,7 +81,7 @@ export function BlacksmithUpgrade({ infoPopup }: { infoPopup: Popup }) {
     clearMarks();
   }, [clearMarks]);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       clear();
       reset();
@@ -249,7 +249,7 @@ export function BlacksmithForging({ infoPopup }: { infoPopup: Popup }) {
     setCounts(await readCounts([...COMPONENT_NAMES, ...MINERAL_NAMES]));
   }, []);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       let active = true;
       void (async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import type { ImageRef } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ResourcePacks, type ResourcePackRow } from '../catalogue/items';
@@ -33,6 +32,7 @@ import {
 import { Price, ShopCard } from './ShopCard';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const say = (popup: Popup, message: string, isSuccess: boolean) =>
@@ -79,7 +79,7 @@ export function RingShopTab({ infoPopup }: { infoPopup: Popup }) {
     }
   }, []);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       void fetchOwnedRings();
     }, [fetchOwnedRings]),

@@ -43,6 +43,7 @@ import { useGridSignals } from './useGridSignals';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
 import { TwoTabShop } from './TwoTabShop';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const shopIcon = asset('icons/shop');
@@ -133,7 +134,7 @@ export function MarketplaceBuy({ infoPopup }: { infoPopup: Popup }) {
     }
   }, [countdown]);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       fetchLevels()
         .then((read) => mounted.current && setLevels(read))

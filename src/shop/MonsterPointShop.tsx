@@ -1,7 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { Components, Food, Minerals, Potions } from '../catalogue/items';
 import { MPUpgrade, type MPUpgradeEntry } from '../catalogue/mpUpgrades';
@@ -17,6 +16,7 @@ import { ShopBase } from '../shell/widgets/ShopBase';
 import { buyResource, buyUpgradeLevel, MonsterPointShopTabs, switchKeyOf, toggleFeature } from './monsterPoints';
 import { useOnePress } from '../shell/useOnePress';
 import { Colors } from '../shell/theme';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 type Popup = RefObject<InfoPopupHandle | null>;
 const mpIcon = asset('icons/monster_point');
@@ -97,7 +97,7 @@ export function MonsterPointUpgrade({
     }
   }, []);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       void fetchData();
     }, [fetchData]),
@@ -226,7 +226,7 @@ export function MonsterPointShop() {
     }
   }, []);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       void fetchMonsterPoints();
     }, [fetchMonsterPoints]),

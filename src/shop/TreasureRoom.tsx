@@ -1,7 +1,6 @@
 import { localeNumber } from '../platform/numberFormat';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { asset } from '../assets';
 import { getItem } from '../catalogue/allItems';
 import { ChestPictures } from '../catalogue/keys';
@@ -20,6 +19,7 @@ import { generateChestData, type ChestData, type ChestKey } from './chests';
 import { LootExplosion, type LootExplosionHandle } from './LootExplosion';
 import { isChestCharm, isChestKey, lootIconsFor, openChest, TreasureLootIcons } from './treasure';
 import { Colors } from '../shell/theme';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 const infoIcon = asset('icons/info');
 const CHEST_ROWS: ChestKey[][] = [
@@ -124,7 +124,7 @@ export function TreasureRoom() {
     return data;
   }, [fetchKeys]);
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       setBanner('');
       fetchChestData().catch((error) => console.error('Error loading chests:', error));

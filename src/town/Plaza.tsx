@@ -15,6 +15,7 @@ import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopu
 import { ProgressBar } from './ProgressBar';
 import { beg } from './begging';
 import { Colors } from '../shell/theme';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 
 /** Begging: each action is one attempt to beg for Gold. */
 export function Plaza() {
@@ -38,7 +39,7 @@ export function Plaza() {
   useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       let live = true;
       void (async () => {

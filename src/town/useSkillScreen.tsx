@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useReadOnFocus } from '../shell/usePreloadWhenIdle';
 import { useGameInfoController, useGameInfoSelector } from '../shell/GameInfoProvider';
 import type { GameInfo } from '../core/gameInfo';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
@@ -58,7 +59,7 @@ export function useSkillScreen(options: {
   useHeaderQuestionIcon(setHelpVisible);
   useResetNavigation();
 
-  useFocusEffect(
+  useReadOnFocus(
     useCallback(() => {
       let active = true;
       const plain = plainStore();
@@ -80,8 +81,12 @@ export function useSkillScreen(options: {
             hasAbundance: abundance !== null && abundance !== '',
             hasCharmOfLuck: charmOfLuck !== null && charmOfLuck !== '',
           };
-          latest.current = next;
-          setReadings(next);
+          // The same values again (read ahead, then on focus) leave the screen as drawn.
+          const same = (Object.keys(next) as (keyof SkillReadings)[]).every((k) => next[k] === latest.current[k]);
+          if (!same) {
+            latest.current = next;
+            setReadings(next);
+          }
           onRead.current?.(next);
         })
         .catch((error) => console.error(errorText, error));
