@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -52,6 +52,13 @@ export function ColorButton({
 }: ColorButtonProps) {
   // A ref, not state: the second tap of a double tap comes before any redraw.
   const busy = useRef(false);
+  // Pressed is the one state the look follows; a style function would also redraw the button on
+  // every hover, focus and blur.
+  const [pressed, setPressed] = useState(false);
+  // Turned off mid-press, the button never hears the release: it must not come back pressed.
+  useEffect(() => {
+    if (disabled) setPressed(false);
+  }, [disabled]);
   const press =
     onPress &&
     ((event: GestureResponderEvent) => {
@@ -96,7 +103,15 @@ export function ColorButton({
       accessibilityRole="button"
       {...pressable}
       onPress={press}
-      style={({ pressed }) => [styles.base, style, tone, pressed ? { opacity: opacity * 0.7 } : null]}
+      onPressIn={(event) => {
+        setPressed(true);
+        pressable.onPressIn?.(event);
+      }}
+      onPressOut={(event) => {
+        setPressed(false);
+        pressable.onPressOut?.(event);
+      }}
+      style={[styles.base, style, tone, pressed ? { opacity: opacity * 0.7 } : null]}
     >
       <HitArea />
       {children}
