@@ -37,7 +37,7 @@ try {
   await waitForTabs(page);
   await page.getByRole('tab', { name: 'Battle' }).click();
   await page.getByTestId('tier-1').click();
-  await page.getByRole('button', { name: 'Skeleton', exact: true }).click();
+  await page.getByRole('button', { name: /^Skeleton/ }).click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="fight-button"]')?.getAttribute('aria-disabled') !== 'true',
   );

@@ -34,7 +34,7 @@ try {
       await page.waitForTimeout(400);
     }
     for (const name of ['Plaza', 'Mines']) {
-      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('button', { name: new RegExp(`^${name} `) }).click();
       await page.waitForTimeout(400);
       await page.getByRole('button', { name: 'Back' }).click();
       await page.waitForTimeout(400);

@@ -187,10 +187,12 @@ async function measureRate(browser, url, rate) {
     await page.waitForTimeout(300);
   };
   const button = (name) => page.getByRole('button', { name, exact: true });
+  // A hub's entry is named by its title and then its description.
+  const entry = (title) => page.getByRole('button', { name: new RegExp(`^${title} `) });
   const tab = (name) => page.getByRole('tab', { name: new RegExp(name) });
 
   await tap('Town tab', tab('Town'));
-  await tap('screen open', button('Plaza'));
+  await tap('screen open', entry('Plaza'));
   await tap('bar', button('Start Begging'));
   await page.waitForTimeout(500);
   const bar = await mainThreadPerSecond(page, cdp, BAR_SECONDS);
@@ -209,12 +211,12 @@ async function measureRate(browser, url, rate) {
   };
   let round = 0;
   while (Date.now() < until) {
-    await tap('screen open', button('Plaza'));
+    await tap('screen open', entry('Plaza'));
     await startBar('Begging');
     await page.waitForTimeout(3800);
     if (round % 2 === 0) await tap('Instant', page.getByTestId('instant-action'));
     await tap('back', page.getByRole('button', { name: 'Back' }));
-    await tap('screen open', button('Mines'));
+    await tap('screen open', entry('Mines'));
     await startBar('Mining');
     await page.waitForTimeout(3800);
     await tap('back', page.getByRole('button', { name: 'Back' }));

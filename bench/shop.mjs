@@ -98,7 +98,7 @@ try {
     await page.evaluate(() => window.quelmarnStores.plain().setItem('tutorial_step', '-1'));
     await page.reload();
     await page.getByRole('tab', { name: /Shop/ }).click();
-    await page.getByRole('button', { name: 'Marketplace', exact: true }).click();
+    await page.getByRole('button', { name: /^Marketplace / }).click();
     await page.getByTestId('stock-5').waitFor();
     await page.waitForTimeout(1500);
     const from = await page.evaluate(() => performance.now());
