@@ -1,4 +1,4 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { StackRoute, TownStackParamList } from '../shell/navigation';
 import { stackHeaderOptions } from '../shell/widgets/stackHeaderOptions';
 import { lazyScreen } from '../shell/lazyScreen';
@@ -44,14 +44,10 @@ export const TOWN_ROUTES: readonly StackRoute<TownStackParamList>[] = [
   { name: 'Diamond Mine', title: 'Diamond Mine', component: DiamondMine },
 ];
 
-/** The shared header of every Town screen but the hub, with the screen's help (if any) on the right. */
-export const screenOptions: (props: { navigation: { goBack: () => void } }) => NativeStackNavigationOptions =
-  stackHeaderOptions;
-
 /** The Town tab: the hub and the screens it leads to. */
 export function Town() {
   return (
-    <Stack.Navigator initialRouteName="TownScreen" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="TownScreen" screenOptions={stackHeaderOptions}>
       {TOWN_ROUTES.map((r) => (
         <Stack.Screen
           key={r.name}

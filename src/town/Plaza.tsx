@@ -44,19 +44,20 @@ export function Plaza() {
       let live = true;
       void (async () => {
         try {
-          const [b, f, l, wealth, luck] = await Promise.all([
-            plainStore().getItem(AsyncStorageKeys.BEGGING),
-            plainStore().getItem(AsyncStorageKeys.FOCUS),
-            plainStore().getItem(AsyncStorageKeys.LUCK),
-            encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_WEALTH),
-            encryptedStore().getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
+          // One batch per store.
+          const [plain, secure] = await Promise.all([
+            plainStore().getMany([AsyncStorageKeys.BEGGING, AsyncStorageKeys.FOCUS, AsyncStorageKeys.LUCK]),
+            encryptedStore().getMany([EncryptedStorageKeys.CHARM_OF_WEALTH, EncryptedStorageKeys.CHARM_OF_LUCK]),
           ]);
           if (!live) return;
+          const b = plain[AsyncStorageKeys.BEGGING];
+          const f = plain[AsyncStorageKeys.FOCUS];
+          const l = plain[AsyncStorageKeys.LUCK];
           if (b !== null) setBegExp(parseExp(b));
           if (f !== null) setFocusExp(parseExp(f));
           if (l !== null) setLuckExp(parseExp(l));
-          if (wealth !== null) setCharmOfWealth(true);
-          if (luck !== null) setCharmOfLuck(true);
+          if (secure[EncryptedStorageKeys.CHARM_OF_WEALTH] !== null) setCharmOfWealth(true);
+          if (secure[EncryptedStorageKeys.CHARM_OF_LUCK] !== null) setCharmOfLuck(true);
         } catch (error) {
           console.error('Error fetching experience or charm:', error);
         }

@@ -64,15 +64,18 @@ export function useSkillScreen(options: {
       let active = true;
       const plain = plainStore();
       const secure = encryptedStore();
+      // One batch per store.
       Promise.all([
-        plain.getItem(skill),
-        plain.getItem(AsyncStorageKeys.FOCUS),
-        plain.getItem(AsyncStorageKeys.LUCK),
-        secure.getItem(EncryptedStorageKeys.CHARM_OF_ABUNDANCE),
-        secure.getItem(EncryptedStorageKeys.CHARM_OF_LUCK),
+        plain.getMany([skill, AsyncStorageKeys.FOCUS, AsyncStorageKeys.LUCK]),
+        secure.getMany([EncryptedStorageKeys.CHARM_OF_ABUNDANCE, EncryptedStorageKeys.CHARM_OF_LUCK]),
       ])
-        .then(([skillText, focus, luck, abundance, charmOfLuck]) => {
+        .then(([texts, secrets]) => {
           if (!active) return;
+          const skillText = texts[skill];
+          const focus = texts[AsyncStorageKeys.FOCUS];
+          const luck = texts[AsyncStorageKeys.LUCK];
+          const abundance = secrets[EncryptedStorageKeys.CHARM_OF_ABUNDANCE];
+          const charmOfLuck = secrets[EncryptedStorageKeys.CHARM_OF_LUCK];
           const exp = (text: string | null, kept: number) => parseExp(text, absentIsZero ? 0 : kept);
           const next: SkillReadings = {
             skillExp: exp(skillText, latest.current.skillExp),

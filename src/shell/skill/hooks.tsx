@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useHeaderHelp } from '../widgets/HeaderHelp';
 
-/** Puts the info button at the right of the screen's header; a tap shows the screen's help. */
-export const useHeaderQuestionIcon = useHeaderHelp;
-
+export { useHeaderQuestionIcon } from '../widgets/HeaderHelp';
 // Going back by any of these counts as the player leaving on purpose.
 const BACK_ACTIONS = new Set(['POP', 'POP_TO_TOP', 'GO_BACK']);
 

@@ -22,8 +22,8 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-/** Gives the screen's header the help button; a tap calls `setVisible(true)`. */
-export function useHeaderHelp(setVisible: (visible: boolean) => void): void {
+/** Puts the info button at the right of the screen's header; a tap calls `setVisible(true)`. */
+export function useHeaderQuestionIcon(setVisible: (visible: boolean) => void): void {
   const { key } = useRoute();
   useEffect(() => {
     openers.set(key, setVisible);
