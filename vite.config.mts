@@ -8,6 +8,7 @@ import { minimal2023Preset } from '@vite-pwa/assets-generator/config';
 import {
   leaveOutAnimatedLists,
   keepHiddenFrameSize,
+  keepHiddenHeaderHeight,
   keepPreloadedScreens,
   leaveOutHeaderSearchBar,
   measureOnlyMeasuredImages,
@@ -79,6 +80,7 @@ export default defineConfig(({ mode }) => ({
     measureOnlyMeasuredImages(),
     keepPreloadedScreens(),
     keepHiddenFrameSize(),
+    keepHiddenHeaderHeight(),
     pwa,
     precompress(),
     noTestHooks(testBuild),

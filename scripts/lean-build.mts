@@ -60,18 +60,21 @@ export function leaveOutHeaderSearchBar(): Plugin {
 }
 
 /**
- * A plugin that replaces `from` with `to` once in the library module `file` matches. A release that
- * changes those lines stops the build (naming `name`), so the change is never silently lost.
+ * A plugin that replaces each `from` with its `to` once in the library module `file` matches. A release
+ * that changes those lines stops the build (naming `name`), so the change is never silently lost.
  */
-function replaceInLibrary(name: string, file: RegExp, from: string, to: string): Plugin {
+function replaceInLibrary(name: string, file: RegExp, ...replacements: [from: string, to: string][]): Plugin {
   return {
     name,
     enforce: 'pre',
     transform(code, id) {
       if (!file.test(id)) return null;
-      const at = code.indexOf(from);
-      if (at < 0) throw new Error(`${id}: the lines ${name} replaces changed; review it for this release.`);
-      const out = new MagicString(code).overwrite(at, at + from.length, to);
+      const out = new MagicString(code);
+      for (const [from, to] of replacements) {
+        const at = code.indexOf(from);
+        if (at < 0) throw new Error(`${id}: the lines ${name} replaces changed; review it for this release.`);
+        out.overwrite(at, at + from.length, to);
+      }
       return { code: out.toString(), map: out.generateMap({ hires: true }) };
     },
   };
@@ -89,12 +92,10 @@ const IMAGE_LAYOUT = '\t\tonLayout: handleLayout,\n';
  * changes the line stops the build, so the change is never silently lost.
  */
 export function measureOnlyMeasuredImages(): Plugin {
-  return replaceInLibrary(
-    'quelmarn-measure-only-measured-images',
-    IMAGE_INDEX,
+  return replaceInLibrary('quelmarn-measure-only-measured-images', IMAGE_INDEX, [
     IMAGE_LAYOUT,
     '\t\tonLayout: resizeMode === "center" || resizeMode === "repeat" || onLayout ? handleLayout : undefined,\n',
-  );
+  ]);
 }
 
 const STACK_VIEW = /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
@@ -112,9 +113,7 @@ const PRELOADED = `  const preloadedDescriptors = state.preloadedRoutes.reduce((
  * the lines stops the build, so the change is never silently lost.
  */
 export function keepPreloadedScreens(): Plugin {
-  return replaceInLibrary(
-    'quelmarn-keep-preloaded-screens',
-    STACK_VIEW,
+  return replaceInLibrary('quelmarn-keep-preloaded-screens', STACK_VIEW, [
     PRELOADED,
     `  const preloadedCache = React.useRef({});
   const preloadedDescriptors = state.preloadedRoutes.reduce((acc, route) => {
@@ -129,7 +128,7 @@ export function keepPreloadedScreens(): Plugin {
   }, {});
   preloadedCache.current = preloadedDescriptors;
 `,
-  );
+  ]);
 }
 
 const FRAME_SIZE = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/;
@@ -143,13 +142,42 @@ const FRAME_CHANGE = `  const onChange = useLatestCallback(frame => {
  * size a hidden frame had (a frame that is shown is never 0 by 0).
  */
 export function keepHiddenFrameSize(): Plugin {
-  return replaceInLibrary(
-    'quelmarn-keep-hidden-frame-size',
-    FRAME_SIZE,
+  return replaceInLibrary('quelmarn-keep-hidden-frame-size', FRAME_SIZE, [
     FRAME_CHANGE,
     `  const onChange = useLatestCallback(frame => {
     if (frame.width === 0 && frame.height === 0) return;
     if (frameRef.current.height === frame.height && frameRef.current.width === frame.width) {`,
+  ]);
+}
+
+const SCREEN = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Screen\.js$/;
+const SCREEN_START = 'export function Screen(props) {\n';
+const HEADER_HEIGHT = `  const [headerHeight, setHeaderHeight] = React.useState(defaultHeaderHeight);
+`;
+
+/**
+ * A screen measures its header as it mounts and on every layout. A hidden screen (one mounted ahead,
+ * or one under the screen shown) measures 0 and starts from the platform's default height (64), so
+ * each open redrew the header of the screen shown a second time, after its first frame, to take the
+ * game's own height. This keeps the last height a header had when shown, and starts a new screen from
+ * the last height any header had (the stacks share one header look; one that differs is measured and
+ * redrawn as before). A header that is shown is never 0 tall; a screen without one measures nothing.
+ */
+export function keepHiddenHeaderHeight(): Plugin {
+  return replaceInLibrary(
+    'quelmarn-keep-hidden-header-height',
+    SCREEN,
+    [SCREEN_START, `let lastShownHeaderHeight;\n${SCREEN_START}`],
+    [
+      HEADER_HEIGHT,
+      `  const [headerHeight, setMeasuredHeaderHeight] = React.useState(() => lastShownHeaderHeight ?? defaultHeaderHeight);
+  const setHeaderHeight = height => {
+    if (height <= 0) return;
+    lastShownHeaderHeight = height;
+    setMeasuredHeaderHeight(height);
+  };
+`,
+    ],
   );
 }
 

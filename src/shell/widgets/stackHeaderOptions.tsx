@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import { HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BackButton } from './BackButton';
 import { Colors } from '../theme';
@@ -5,6 +7,16 @@ import { HEADER_HEIGHT } from './headerHeight';
 import { headerHelp } from './HeaderHelp';
 
 type CanGoBack = { goBack: () => void };
+
+type TitleProps = ComponentProps<typeof HeaderTitle>;
+
+// The web header measures its title only to fit a back label beside it, which the game's own back
+// control never shows; each measurement of a title that had been hidden drew the header a second
+// time after an open or a Back. The title is drawn the same, without it.
+function unmeasuredTitle(props: { children: string; tintColor?: string }) {
+  const { onLayout: _unused, ...title } = props as TitleProps;
+  return <HeaderTitle {...title} />;
+}
 
 /** The shared header look of the tab stacks, without the back control. */
 export const stackHeaderStyle: NativeStackNavigationOptions = {
@@ -16,6 +28,7 @@ export const stackHeaderStyle: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: Colors.text,
   headerTitleStyle: { fontSize: 16, color: Colors.text } as NativeStackNavigationOptions['headerTitleStyle'],
+  headerTitle: unmeasuredTitle,
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: '',
 };
