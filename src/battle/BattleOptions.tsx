@@ -37,6 +37,7 @@ import {
   type RewardsData,
 } from './tiers';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 type BattleRoutes = {
   BattleOptionsScreen: undefined;
@@ -237,7 +238,7 @@ const FIGURES: { skill: SkillName; value: (npc: NpcRow) => number }[] = [
 
 /** A figure of a monster, hidden until it has been beaten five times. */
 export const getStatValue = (value: number, wins: number): string =>
-  wins >= MASTERY_WINS ? value.toLocaleString() : '???';
+  wins >= MASTERY_WINS ? localeNumber(value) : '???';
 
 /** The tier's monsters from the weakest, with their records; a tap opens the battle against one. */
 export function EnemyList() {

@@ -13,6 +13,7 @@ import { encryptedStore } from '../platform/stores';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 const GEM_PRICE = 10;
 const REVIVE_FAILED = 'Revive failed. Nothing was charged.';
@@ -183,7 +184,7 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
       />
       <Option
         icon={goldIcon}
-        label={`Pay ${fee === null ? '…' : fee.toLocaleString()} Gold`}
+        label={`Pay ${fee === null ? '…' : localeNumber(fee)} Gold`}
         onPress={handlePayGold}
         testID="revive-gold"
       />
@@ -199,7 +200,7 @@ export function DeathPopupModal({ visible, onClose, revive }: DeathPopupModalPro
         label={`Use ${GEM_PRICE} Gems`}
         onPress={handleUseGems}
         testID="revive-gems"
-        extra={<Text style={styles.count}>{`(${gems.toLocaleString()})`}</Text>}
+        extra={<Text style={styles.count}>{`(${localeNumber(gems)})`}</Text>}
       />
     </BaseModal>
   );

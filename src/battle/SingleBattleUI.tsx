@@ -34,6 +34,7 @@ import type { CombatLogType } from './battleTypes';
 import type { CombatStyle } from './playerRecord';
 import { battleTimers } from './timers';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 const FIGHT_COST = 2;
 const BASE_COOLDOWN_S = 8;
@@ -171,7 +172,7 @@ const Fighters = memo(function Fighters({
 }: Pick<BattleViewProps, 'npc' | 'user' | 'userError'> & { unlocked: boolean }) {
   const maxHp = getUserMaxHp(user.hp);
   const elite = npc.title === NpcTitles.ELITE;
-  const hidden = (n: number) => (unlocked ? n.toLocaleString() : '???');
+  const hidden = (n: number) => (unlocked ? localeNumber(n) : '???');
   const npcFigures: Figure[] = [
     { skill: 'HP', text: hidden(npc.currentHp) },
     { skill: 'Power', text: hidden(npc.power) },
@@ -181,11 +182,11 @@ const Fighters = memo(function Fighters({
   ];
   const effective = (skill: SkillName, level: number, value: number): Figure => ({
     skill,
-    text: value.toLocaleString(),
+    text: localeNumber(value),
     highlight: value !== level,
   });
   const userFigures: Figure[] = [
-    { skill: 'HP', text: user.currentHp.toLocaleString() },
+    { skill: 'HP', text: localeNumber(user.currentHp) },
     effective('Power', user.power, getUserPower(user)),
     effective('Speed', user.speed, getUserSpeed(user)),
     effective('Weaponry', user.weaponry, getUserWeaponry(user)),

@@ -14,6 +14,7 @@ import { BaseModal } from '../shell/widgets/BaseModal';
 import { useNewPressCheck } from '../shell/widgets/newPress';
 import { COMBAT_STYLES, type CombatStyle } from './playerRecord';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 export const battleIcon = asset('icons/battle');
 
@@ -102,7 +103,7 @@ export function FoodSelectionModal({
       <SupplyGrid
         rows={foodRows}
         selected={selected}
-        countText={(row) => `x${(counts[row.name] ?? 0).toLocaleString()}`}
+        countText={(row) => `x${localeNumber(counts[row.name] ?? 0)}`}
         onPress={(row) => {
           if (!isNewPress()) return;
           onSelect(row);
@@ -135,7 +136,7 @@ export function PotionSelectionModal({
       <SupplyGrid
         rows={potionRows}
         selected={selected}
-        countText={(row) => (isPotionInfinite(level, row.name) ? '∞' : `x${(counts[row.name] ?? 0).toLocaleString()}`)}
+        countText={(row) => (isPotionInfinite(level, row.name) ? '∞' : `x${localeNumber(counts[row.name] ?? 0)}`)}
         onPress={(row) => {
           if (!isNewPress()) return;
           onSelect(row);
@@ -217,7 +218,7 @@ export function NpcLootModal({ visible, onClose, npc }: { visible: boolean; onCl
                 >{`${((entry.weight / total) * 100).toFixed(2)}%`}</Text>
                 <Text
                   style={[styles.lootCell, styles.lootText]}
-                >{`${entry.min.toLocaleString()} - ${entry.max.toLocaleString()}`}</Text>
+                >{`${localeNumber(entry.min)} - ${localeNumber(entry.max)}`}</Text>
               </View>
             );
           })}

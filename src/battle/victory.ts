@@ -16,6 +16,7 @@ import { random } from '../platform/random';
 import { encryptedStore, plainStore } from '../platform/stores';
 import type { RewardEntry } from '../shell/widgets/RewardPopup';
 import type { CombatLogEntry, CombatLogType, LatestUpdate } from './battleTypes';
+import { localeNumber } from '../platform/numberFormat';
 
 type Message = Parameters<typeof increaseRingExp>[2];
 
@@ -128,7 +129,7 @@ export async function lootInUnit(
   creditInUnit(unit, item, quantity, credits, now());
   unit.onLanded(() => {
     if (bonus) append(bonus, 'bonus');
-    append(`You receive x${quantity.toLocaleString()} ${item}!`, 'loot');
+    append(`You receive x${localeNumber(quantity)} ${item}!`, 'loot');
   });
 }
 

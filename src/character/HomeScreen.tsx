@@ -16,6 +16,7 @@ import { Loading } from '../shell/widgets/Loading';
 import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { Colors } from '../shell/theme';
 import { lazyScreen } from '../shell/lazyScreen';
+import { localeNumber } from '../platform/numberFormat';
 
 // The Gear page (rings, gear slots, combat bonuses) is a chunk of its own, fetched when the game is idle.
 const Gear = lazyScreen(() => import('./GearPage').then((m) => m.Gear));
@@ -80,8 +81,8 @@ export function Stats() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <View style={styles.totals}>
-        <Text style={styles.totalText}>Total Level: {data.level.toLocaleString()}</Text>
-        <Text style={styles.totalText}>Total Exp: {data.total.toLocaleString()}</Text>
+        <Text style={styles.totalText}>Total Level: {localeNumber(data.level)}</Text>
+        <Text style={styles.totalText}>Total Exp: {localeNumber(data.total)}</Text>
       </View>
       {skills.map((s, i) => (
         <SkillExp key={s.name} skill={s.name as SkillName} currentExp={data.exp[i]} />
@@ -149,7 +150,7 @@ export function ResourceTab({
               {(isFoodTab || isPotionTab) && chosen ? <Text style={styles.star}>★</Text> : null}
               <Image source={row.icon as never} style={styles.resourceIcon} />
               <Text style={[styles.resourceName, chosen ? styles.chosenName : null]}>{row.name}</Text>
-              <Text style={styles.count}>{infinite ? '∞' : `x${state.counts[i].toLocaleString()}`}</Text>
+              <Text style={styles.count}>{infinite ? '∞' : `x${localeNumber(state.counts[i])}`}</Text>
             </View>
           </ColorButton>
         );

@@ -28,6 +28,7 @@ import {
   type RingSlot,
 } from './ringEquipping';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 const lockIcon = asset('icons/lock');
 const emptySlotIcon = asset('icons/empty_slot');
@@ -100,7 +101,7 @@ export function RingSelectionModal({
                   <Text style={styles.ringStat}>{ringStatLine(ring.name, boost)}</Text>
                   <BarWithNumber numerator={numerator} denominator={denominator} />
                   {toNext !== null ? (
-                    <Text style={styles.ringNext}>{toNext.toLocaleString()} exp to next level</Text>
+                    <Text style={styles.ringNext}>{localeNumber(toNext)} exp to next level</Text>
                   ) : null}
                 </View>
               </View>

@@ -5,6 +5,7 @@ import { BaseModal } from '../shell/widgets/BaseModal';
 import { MultiTabHeader } from '../shell/widgets/MultiTabHeader';
 import { fetchDerivedStats, fetchStats, isDerivedStat, StatLabels, StatRows, StatTabs, type StatTab } from './stats';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 const statsIcon = asset('icons/statistics');
 
@@ -50,7 +51,7 @@ export function StatTrackerModal({ visible, onClose }: StatTrackerModalProps) {
       <MultiTabHeader tabs={[...StatTabs]} selectedTab={tab} onSelectTab={(label) => setTab(label as StatTab)} />
       <View style={styles.list}>
         {StatRows[tab].map((row, i) => {
-          const value = isDerivedStat(row) ? (derived[row] ?? '') : (stored[row] ?? 0).toLocaleString();
+          const value = isDerivedStat(row) ? (derived[row] ?? '') : localeNumber(stored[row] ?? 0);
           return (
             <View key={row} style={[styles.row, i % 2 ? styles.odd : null]} testID={`stat-${row}`}>
               <Text style={styles.label}>{StatLabels[row]}</Text>

@@ -8,6 +8,7 @@ import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
 import { Colors } from '../shell/theme';
 import { motionMs } from '../platform/motion';
+import { localeNumber } from '../platform/numberFormat';
 
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
@@ -29,7 +30,7 @@ const BonusTile = memo(function BonusTile({
       <ColorButton disabled style={styles.tileButton}>
         <Text style={styles.dayNumber}>{row.day}</Text>
         <Image source={row.icon} style={styles.tileIcon} />
-        <Text style={styles.quantity}>{`x${row.quantity.toLocaleString()}`}</Text>
+        <Text style={styles.quantity}>{`x${localeNumber(row.quantity)}`}</Text>
       </ColorButton>
       {claimed || today ? (
         <View

@@ -12,6 +12,7 @@ import {
   getMinHit,
   getMinSpeed,
 } from '../core/combatStats';
+import { localeNumber } from '../platform/numberFormat';
 
 /** The combat styles, in the order of their buttons. */
 export const CombatStyles = [POWER, SPEED, WEAPONRY, DEFENCE] as const;
@@ -79,7 +80,7 @@ export function combatFigures(
   const defence = levels.defence + armour + rings[DEFENCE];
   const speed = levels.speed + rings[SPEED];
   const weaponry = levels.weaponry + rings[WEAPONRY];
-  const n = (x: number) => x.toLocaleString();
+  const n = (x: number) => localeNumber(x);
   const crit = weaponry * 0.1 + (furyOwned ? 5 : 0);
   return {
     hp: n(getUserMaxHp(levels.hp)),

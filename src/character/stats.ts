@@ -6,6 +6,7 @@ import { parseWhole } from '../core/storage';
 import { AsyncStorageKeys, EncryptedStorageKeys } from '../catalogue/storageKeys';
 import { now as platformNow } from '../platform/clock';
 import { encryptedStore, plainStore } from '../platform/stores';
+import { localeNumber } from '../platform/numberFormat';
 
 export const StatTabs = ['General', 'Skills', 'Battle', 'Tavern'] as const;
 export type StatTab = (typeof StatTabs)[number];
@@ -144,7 +145,7 @@ export const StatRows: Readonly<Record<StatTab, readonly string[]>> = (() => {
 
 // ---------------------------------------------------------------- derived values
 
-const grouped = (n: number) => n.toLocaleString();
+const grouped = (n: number) => localeNumber(n);
 
 async function readWholes(keys: readonly string[]): Promise<number[]> {
   const texts = await plainStore().getMany([...keys]);

@@ -16,6 +16,7 @@ import { LuckInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, useHeaderQuestionIcon, useMountedRef, useResetNavigation } from '../shell/skill';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { DrawnAfterFirstFrame } from '../shell/widgets/DrawnAfterFirstFrame';
 import { formatNumber } from '../shell/widgets/formatNumber';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
@@ -34,6 +35,7 @@ import {
   type HideoutCard,
 } from './cardPairs';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 const cardBack = asset('ui/app-icon');
 const upIcon = asset('icons/arrow-up');
@@ -255,25 +257,27 @@ export function Hideout() {
         <Text style={styles.rankBonus}>+{rank * 15}% Rewards</Text>
       </ColorButton>
       <View style={styles.gridHolder}>
-        <View style={[styles.grid, { opacity: playing ? 1 : 0.5 }]}>
-          {rows.map((row, r) => (
-            <View key={r} style={styles.cardRow}>
-              {row.map((card, c) => {
-                const index = r * 5 + c;
-                return (
-                  <CardView
-                    key={index}
-                    card={card}
-                    index={index}
-                    disabled={!playing || card.isFlipped || card.matched}
-                    dimmed={!playing}
-                    onPress={() => handleCardFlip(index)}
-                  />
-                );
-              })}
-            </View>
-          ))}
-        </View>
+        <DrawnAfterFirstFrame placeholderStyle={styles.gridSpace}>
+          <View style={[styles.grid, { opacity: playing ? 1 : 0.5 }]}>
+            {rows.map((row, r) => (
+              <View key={r} style={styles.cardRow}>
+                {row.map((card, c) => {
+                  const index = r * 5 + c;
+                  return (
+                    <CardView
+                      key={index}
+                      card={card}
+                      index={index}
+                      disabled={!playing || card.isFlipped || card.matched}
+                      dimmed={!playing}
+                      onPress={() => handleCardFlip(index)}
+                    />
+                  );
+                })}
+              </View>
+            ))}
+          </View>
+        </DrawnAfterFirstFrame>
         {playing ? null : (
           <View style={styles.overlay} pointerEvents="box-none">
             <ColorButton
@@ -282,7 +286,7 @@ export function Hideout() {
               style={styles.startButton}
               testID="hideout-start"
             >
-              <Text style={styles.buttonText}>Start Game {startCost.toLocaleString()}</Text>
+              <Text style={styles.buttonText}>Start Game {localeNumber(startCost)}</Text>
               <Image source={goldIcon} style={styles.buttonIcon} />
             </ColorButton>
             {HideoutRanks[rank + 1] ? (
@@ -388,7 +392,7 @@ export function HideoutUpgradeModal({ isVisible, closeModal, hideoutRank, handle
   return (
     <BaseModal visible={isVisible} onClose={closeModal} title="Upgrade Hideout" icon={Skills[LUCK].icon}>
       <Text style={styles.modalText}>
-        Upgrade your Hideout to rank {hideoutRank + 1} for {next ? next.cost.toLocaleString() : '-'} Gold?
+        Upgrade your Hideout to rank {hideoutRank + 1} for {next ? localeNumber(next.cost) : '-'} Gold?
       </Text>
       <View style={styles.modalButtons}>
         <ColorButton color="red" onPress={closeModal} style={styles.modalButton}>
@@ -410,6 +414,8 @@ const styles = StyleSheet.create({
   rankBonus: { color: Colors.success, fontWeight: 'bold', fontSize: 15 },
   gridHolder: { justifyContent: 'center', alignItems: 'center' },
   grid: {},
+  // Five rows of five cards, each with its margins.
+  gridSpace: { width: 5 * (TILE + 3), height: 5 * (TILE + 3) },
   cardRow: { flexDirection: 'row' },
   card: { width: TILE, height: TILE, margin: 1.5, paddingVertical: 0, paddingHorizontal: 0, borderRadius: 6 },
   back: { width: 0.9 * TILE, height: 0.9 * TILE },

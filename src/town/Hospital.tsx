@@ -10,6 +10,7 @@ import { ColorButton } from '../shell/widgets/ColorButton';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { HEALTHY_TEXT, HOSPITAL_NO_GOLD_TEXT, heal, healingFee, hospitalGreeting, readHealth } from './healing';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 type Fee = { value: number; current: number; max: number };
 
@@ -80,7 +81,7 @@ export function Hospital() {
             <Text style={styles.text}>Healing cost:</Text>
             <Image source={goldIcon} style={styles.icon} />
             <Text style={styles.text} testID="healing-fee">
-              {ready ? fee.value.toLocaleString() : ''}
+              {ready ? localeNumber(fee.value) : ''}
             </Text>
           </View>
         )}

@@ -16,6 +16,7 @@ import { RestoreEnergyModal } from '../shell/RestoreEnergyModal';
 import { IntellectInfoModal } from '../shell/help';
 import { BaseSkillView, SkillExp, SkillOptionModal, useHeaderQuestionIcon, useResetNavigation } from '../shell/skill';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { DrawnAfterFirstFrame } from '../shell/widgets/DrawnAfterFirstFrame';
 import { InfoPopup, type InfoPopupHandle } from '../shell/widgets/InfoPopup';
 import { RewardPopup, type RewardPopupHandle } from '../shell/widgets/RewardPopup';
 import {
@@ -130,28 +131,30 @@ export function School() {
 
   const renderBottomComponent = () => (
     <View style={styles.puzzle}>
-      <View style={styles.row}>
-        <View style={styles.cell} />
-        {[0, 1, 2, 3].map((c) => (
-          <Toggle key={c} label={`Toggle column ${c + 1}`} onPress={() => toggle(c, 'column')} />
-        ))}
-      </View>
-      {grid.map((row, r) => (
-        <View key={r} style={styles.row}>
-          <Toggle label={`Toggle row ${r + 1}`} onPress={() => toggle(r, 'row')} />
-          {row.map((color, c) => (
-            <ColorButton
-              key={c}
-              disabled
-              color={color}
-              style={[styles.cell, styles.square]}
-              testID={`square-${r}-${c}`}
-            >
-              <Text style={styles.squareText}>{['-1', '0', '+1'][squarePoints(color) + 1]}</Text>
-            </ColorButton>
+      <DrawnAfterFirstFrame placeholderStyle={styles.gridSpace}>
+        <View style={styles.row}>
+          <View style={styles.cell} />
+          {[0, 1, 2, 3].map((c) => (
+            <Toggle key={c} label={`Toggle column ${c + 1}`} onPress={() => toggle(c, 'column')} />
           ))}
         </View>
-      ))}
+        {grid.map((row, r) => (
+          <View key={r} style={styles.row}>
+            <Toggle label={`Toggle row ${r + 1}`} onPress={() => toggle(r, 'row')} />
+            {row.map((color, c) => (
+              <ColorButton
+                key={c}
+                disabled
+                color={color}
+                style={[styles.cell, styles.square]}
+                testID={`square-${r}-${c}`}
+              >
+                <Text style={styles.squareText}>{['-1', '0', '+1'][squarePoints(color) + 1]}</Text>
+              </ColorButton>
+            ))}
+          </View>
+        ))}
+      </DrawnAfterFirstFrame>
       {school ? (
         <>
           <Text style={[styles.score, getScoreTextStyle(score)]} testID="school-score">
@@ -210,6 +213,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   puzzle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
+  // The toggles' row and column and the four by four squares, each cell with its margins.
+  gridSpace: { width: 5 * (CELL + 6), height: 5 * (CELL + 6) },
   cell: { width: CELL, height: CELL, margin: 3, paddingVertical: 0, paddingHorizontal: 0 },
   square: { borderWidth: 1, borderColor: Colors.black },
   squareText: { color: Colors.black, fontWeight: 'bold', fontSize: 16 },

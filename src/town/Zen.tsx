@@ -46,6 +46,7 @@ import {
   type ZenLevel,
 } from './tileSequence';
 import { Colors } from '../shell/theme';
+import { localeNumber } from '../platform/numberFormat';
 
 // Sized once for the window the screen first meets.
 const WINDOW = Dimensions.get('window');
@@ -212,10 +213,10 @@ export function Zen() {
     <View style={styles.board}>
       <View style={styles.stats}>
         <Text style={styles.stat} testID="zen-score">
-          Score: {game.score.toLocaleString()}
+          Score: {localeNumber(game.score)}
         </Text>
         <Text style={styles.stat} testID="zen-highscore">
-          High Score: {highScores[game.difficulty].toLocaleString()}
+          High Score: {localeNumber(highScores[game.difficulty])}
         </Text>
         <Text style={styles.stat} testID="zen-time">
           Time Left: {timed ? `${game.timeLeft}s` : '∞'}

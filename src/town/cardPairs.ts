@@ -5,6 +5,7 @@ import { HideoutRanks, readSkillLevel, skillLevelOf, type HideoutRank, parseRank
 import { AsyncStorageKeys } from '../catalogue/storageKeys';
 import type { RandomSource } from '../platform/random';
 import { plainStore } from '../platform/stores';
+import { localeNumber } from '../platform/numberFormat';
 
 export const HideoutCardType = {
   SWORD: 'sword',
@@ -197,7 +198,7 @@ export function checkUpgrade(rank: number, gold: number, luckLevel: number): Upg
   const next = HideoutRanks[rank + 1];
   if (!next) return { ok: false, message: 'Your Hideout is already at the maximum rank!' };
   if (gold < next.cost) {
-    return { ok: false, message: `You need ${next.cost.toLocaleString()} Gold to upgrade your Hideout Rank!` };
+    return { ok: false, message: `You need ${localeNumber(next.cost)} Gold to upgrade your Hideout Rank!` };
   }
   if (luckLevel < next.levelRequired) {
     return { ok: false, message: `You need a Luck level of ${next.levelRequired} to upgrade your Hideout Rank!` };

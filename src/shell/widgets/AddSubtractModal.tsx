@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } f
 import { BaseModal } from './BaseModal';
 import { ColorButton, type ColorName } from './ColorButton';
 import { Colors } from '../theme';
+import { localeNumber } from '../../platform/numberFormat';
 
 export type BundleItem = { icon: ImageSourcePropType; name: string; baseQuantity: number };
 
@@ -89,7 +90,7 @@ export function AddSubtractModal({
                 <Image source={item.icon} style={styles.itemIcon} />
                 <View style={styles.itemTexts}>
                   <Text style={styles.itemName}>{item.name}</Text>
-                  <Text style={styles.itemQuantity}>{`x ${(item.baseQuantity * quantity).toLocaleString()}`}</Text>
+                  <Text style={styles.itemQuantity}>{`x ${localeNumber(item.baseQuantity * quantity)}`}</Text>
                 </View>
               </View>
             ))}
@@ -110,7 +111,7 @@ export function AddSubtractModal({
       </View>
 
       <Text style={styles.line}>{`You can purchase a maximum of ${limit} at a time.`}</Text>
-      <Text style={styles.line}>{`This will cost ${total.toLocaleString()} ${unitWord(costType, total)}.`}</Text>
+      <Text style={styles.line}>{`This will cost ${localeNumber(total)} ${unitWord(costType, total)}.`}</Text>
 
       <View style={styles.actions}>
         <ColorButton color="red" onPress={onClose} style={styles.actionButton} accessibilityLabel="Back">

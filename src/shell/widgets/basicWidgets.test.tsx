@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { ColorButton, ColorMap } from './ColorButton';
 import { BaseModal } from './BaseModal';
@@ -8,6 +9,7 @@ import { MultiTabHeader } from './MultiTabHeader';
 import { ShopBase } from './ShopBase';
 import { BackButton } from './BackButton';
 import { stackHeaderOptions } from './stackHeaderOptions';
+import { DrawnAfterFirstFrame } from './DrawnAfterFirstFrame';
 import { asset } from '../../assets';
 
 afterEach(cleanup);
@@ -207,5 +209,27 @@ describe('tab headers', () => {
     render(<HeaderLeft />);
     fireEvent.click(screen.getByLabelText('Back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DrawnAfterFirstFrame', () => {
+  it('leaves its content out of the first frame, draws it once mounted, and then follows its updates', () => {
+    let firstFrame: string | null = null;
+    function Screen({ label }: { label: string }) {
+      // Runs as the first frame is committed, before anything scheduled after it.
+      useLayoutEffect(() => {
+        firstFrame ??= document.body.textContent;
+      }, []);
+      return (
+        <DrawnAfterFirstFrame placeholderStyle={{ width: 120, height: 80 }}>
+          <Text>{label}</Text>
+        </DrawnAfterFirstFrame>
+      );
+    }
+    const { rerender } = render(<Screen label="cards" />);
+    expect(firstFrame).not.toContain('cards');
+    expect(screen.getByText('cards')).toBeTruthy();
+    rerender(<Screen label="flipped" />);
+    expect(screen.getByText('flipped')).toBeTruthy();
   });
 });
