@@ -43,6 +43,8 @@ test('Marketplace: a first visit draws and stores the stock, and the countdown r
   await enter(page, 'Marketplace');
   await countdown(page).getByText('Stock refreshes in: 20m 0s').waitFor();
   await waitForPlainValue(page, 'tutorial_step', '25');
+  // The stock is drawn on screen only once it is stored; the countdown shows the full period before.
+  await page.getByTestId('stock-0').waitFor();
   const stock = JSON.parse(await readPlain(page, 'armory_current_stock'));
   assert.deepEqual(Object.keys(stock), KINDS);
   for (const kind of KINDS) {

@@ -6,12 +6,18 @@ import { claimDailyLoginBonus } from '../core/loginBonus';
 import { useGameInfoSelector } from '../shell/GameInfoProvider';
 import { BaseModal } from '../shell/widgets/BaseModal';
 import { ColorButton } from '../shell/widgets/ColorButton';
+import { DrawnAfterFirstFrame } from '../shell/widgets/DrawnAfterFirstFrame';
 import { Colors } from '../shell/theme';
 import { motionMs } from '../platform/motion';
 import { localeNumber } from '../platform/numberFormat';
 
 const CHECK_DELAY_MS = 1000;
 const CHECK_FADE_MS = 500;
+// Five tiles to a row, each a share of the calendar's width.
+const TILE_SHARE = 0.18;
+const TILE_ASPECT = 0.8;
+const TILE_GAP = 8;
+const ROWS = Math.ceil(LoginBonusDays.length / 5);
 
 /** One day of the calendar; only the tile marked as today takes the check mark's opacity. */
 const BonusTile = memo(function BonusTile({
@@ -88,17 +94,19 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
 
   return (
     <BaseModal visible={isVisible} onClose={onClose} title="Login Bonus" icon={gemIcon}>
-      <View style={styles.grid}>
-        {LoginBonusDays.map((row) => (
-          <BonusTile
-            key={row.day}
-            row={row}
-            claimed={row.day < shownDay}
-            today={row.day === shownDay}
-            checkOpacity={row.day === shownDay ? checkOpacity : 1}
-          />
-        ))}
-      </View>
+      <DrawnAfterFirstFrame placeholderStyle={styles.gridSpace}>
+        <View style={styles.grid}>
+          {LoginBonusDays.map((row) => (
+            <BonusTile
+              key={row.day}
+              row={row}
+              claimed={row.day < shownDay}
+              today={row.day === shownDay}
+              checkOpacity={row.day === shownDay ? checkOpacity : 1}
+            />
+          ))}
+        </View>
+      </DrawnAfterFirstFrame>
       <ColorButton color="green" style={styles.ok} onPress={onClose} accessibilityRole="button">
         <Text style={styles.okText}>OK</Text>
       </ColorButton>
@@ -109,13 +117,15 @@ export function WelcomeLoginModal({ isVisible, onClose }: WelcomeLoginModalProps
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
-    width: '18%',
-    aspectRatio: 0.8,
-    marginBottom: 8,
+    width: `${TILE_SHARE * 100}%`,
+    aspectRatio: TILE_ASPECT,
+    marginBottom: TILE_GAP,
     borderRadius: 8,
     borderWidth: 2,
     borderColor: 'transparent',
   },
+  // The rows of tiles the calendar takes, for the width it is given.
+  gridSpace: { aspectRatio: 1 / (ROWS * (TILE_SHARE / TILE_ASPECT)), marginBottom: ROWS * TILE_GAP },
   today: { borderColor: Colors.success },
   tileButton: { flex: 1, paddingHorizontal: 0, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   dayNumber: { position: 'absolute', top: 2, right: 4, color: Colors.textMuted, fontSize: 10, fontWeight: 'bold' },
