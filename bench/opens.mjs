@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launch, newPhonePage, TEST_BUILD } from '../e2e/browser.mjs';
+import { launch, newPhonePage, skipTutorial, TEST_BUILD } from '../e2e/browser.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 const ROUNDS = Number(process.env.BENCH_OPENS ?? 12);
@@ -119,16 +119,7 @@ function untilShown(pattern) {
  */
 const APPS = {
   game: {
-    async prepare(page) {
-      await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
-      await page.evaluate(async () => {
-        const s = window.quelmarnStores.plain();
-        await s.setItem('tutorial_step', '-1');
-        await s.setItem('Energy', '100');
-      });
-      await page.reload();
-      await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
-    },
+    prepare: skipTutorial,
     // The hub's entries are named by their title and description.
     town: { tab: /Town/, shows: '^Plaza' },
     home: { tab: /Home/, shows: '^Gear$' },

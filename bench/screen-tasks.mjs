@@ -4,7 +4,7 @@
 // entry that opens a dialog instead of a screen is measured the same and the page started again after.
 // Runs on the test build (`npm run build:test`, or DIST_DIR); BENCH_SETTLE_MS (default 1200) changes
 // how long each open is watched. It measures; it asserts nothing.
-import { launch, serve, newPhonePage } from '../e2e/browser.mjs';
+import { launch, serve, newPhonePage, skipTutorial } from '../e2e/browser.mjs';
 
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1200);
 const HUBS = ['Town', 'Shop', 'Other'];
@@ -34,14 +34,7 @@ try {
   const { context, page } = await newPhonePage(browser);
   await page.addInitScript(watchLongTasks);
   await page.goto(url);
-  await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
-  await page.evaluate(async () => {
-    const s = window.quelmarnStores.plain();
-    await s.setItem('tutorial_step', '-1');
-    await s.setItem('Energy', '100');
-  });
-  await page.reload();
-  await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 60000 });
+  await skipTutorial(page);
   await page.waitForTimeout(3000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -146,6 +146,18 @@ export async function openGame(browser, url, { plain = {}, encrypted = {}, time,
   return { context, page };
 }
 
+/** For the benchmarks, on a game just loaded: the tutorial done and 100 energy, then loaded again to the tabs. */
+export async function skipTutorial(page) {
+  await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
+  await page.evaluate(async () => {
+    const s = window.quelmarnStores.plain();
+    await s.setItem('tutorial_step', '-1');
+    await s.setItem('Energy', '100');
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: /Town/ }).waitFor({ timeout: 60000 });
+}
+
 export const readPlain = (page, key) => page.evaluate((k) => window.quelmarnStores.plain().getItem(k), key);
 export const readSecure = (page, key) => page.evaluate((k) => window.quelmarnStores.encrypted().getItem(k), key);
 export const shot = (page, name) => page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
